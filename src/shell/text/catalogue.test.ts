@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { appText } from './appText';
+import reference from './catalogueReference.json';
+import { flowText } from './flowText';
+import { pageText } from './pageText';
+
+const ZWNJ = /\u200c/g;
+
+function entries(prefix: string, node: unknown): [string, string][] {
+  if (typeof node === 'string') return [[prefix, node]];
+  return Object.entries(node as Record<string, unknown>).flatMap(([k, v]) => entries(`${prefix}.${k}`, v));
+}
+
+const all = [...entries('appText', appText), ...entries('pageText', pageText), ...entries('flowText', flowText)];
+const ref = reference as Record<string, string>;
+
+describe('text catalogues', () => {
+  it('match the agreed wording once the zero-width non-joiners are removed', () => {
+    const differing = all.filter(([key, text]) => ref[key] !== text.replace(ZWNJ, '')).map(([key]) => key);
+    expect(differing).toEqual([]);
+  });
+
+  it('keep the non-joiners Persian spelling needs', () => {
+    // Joined spellings that should never reach the screen.
+    const joined = /(^|[\s«(])(ن?می(شود|شوند|آوریم|خوری|کنی|توانی)|برنامهات|برنامهها|وعدهها|یکچهارم|سهچهارم)/;
+    const bad = all.filter(([, text]) => joined.test(text)).map(([key]) => key);
+    expect(bad).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+// Texts of the questionnaire and the account flows.
+export const flowText = {} as const;

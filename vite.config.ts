@@ -1,0 +1,76 @@
+import { cpSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { apiOrigin, readBuildSettings } from './buildSettings.config';
+
+const root = dirname(fileURLToPath(import.meta.url));
+const settings = readBuildSettings(process.env);
+
+/** Copies the Vazirmatn faces from the npm package; they are not committed. */
+function vazirmatnFonts(): Plugin {
+  const copy = () => {
+    const from = join(root, 'node_modules/vazirmatn/fonts/webfonts');
+    const to = join(root, 'public/fonts/Vazirmatn');
+    if (!existsSync(from)) throw new Error('vazirmatn package is missing; run npm install');
+    mkdirSync(to, { recursive: true });
+    for (const face of ['Regular', 'Medium', 'Bold', 'ExtraBold']) {
+      cpSync(join(from, `Vazirmatn-${face}.woff2`), join(to, `Vazirmatn-${face}.woff2`));
+    }
+  };
+  return { name: 'dv-vazirmatn', config: copy };
+}
+
+/** Adds the Content-Security-Policy to the built page shell (dev needs inline scripts for hot reload). */
+function contentSecurityPolicy(): Plugin {
+  const connect = ["'self'", apiOrigin(settings.API_BASE)].filter(Boolean).join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    `connect-src ${connect}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'dv-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<!--dv-csp-->',
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
+
+export default defineConfig({
+  define: { __DV_SETTINGS__: JSON.stringify(settings) },
+  plugins: [
+    vazirmatnFonts(),
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
+  build: { outDir: process.env.DV_OUT_DIR ?? 'dist', sourcemap: false, target: 'es2022' },
+  server: {
+    port: 5173,
+    proxy: { '/api': 'http://localhost:8080' },
+  },
+});
