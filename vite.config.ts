@@ -43,10 +43,7 @@ function contentSecurityPolicy(): Plugin {
     name: 'dv-csp',
     apply: 'build',
     transformIndexHtml: (html) =>
-      html.replace(
-        '<!--dv-csp-->',
-        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      ),
+      html.replace('<!--dv-csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`),
   };
 }
 

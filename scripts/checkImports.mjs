@@ -4,7 +4,13 @@ import { dirname, join, normalize, relative } from 'node:path';
 
 const SRC = 'src';
 // Start-up and the route map sit above every feature folder; the rest of shell/ are leaves.
-const SHELL_TOP = new Set(['main.tsx', 'startApp.tsx', 'routeMap.tsx', 'RootRedirect.tsx', 'NotFoundPage.tsx']);
+const SHELL_TOP = new Set([
+  'main.tsx',
+  'startApp.tsx',
+  'routeMap.tsx',
+  'RootRedirect.tsx',
+  'NotFoundPage.tsx',
+]);
 
 function layerOf(file) {
   const rel = relative(SRC, file).split(/[\\/]/);
@@ -43,7 +49,9 @@ for (const f of files) {
   if (/^src[\\/](service|offline)[\\/].*\.tsx$/.test(f)) problems.push(`${f}: no React screens here`);
   const text = readFileSync(f, 'utf8');
   const deps = [];
-  for (const m of text.matchAll(/(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g)) {
+  for (const m of text.matchAll(
+    /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g,
+  )) {
     const spec = m[1] ?? m[2];
     const target = resolve(f, spec);
     if (!target) continue;

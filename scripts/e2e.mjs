@@ -5,7 +5,10 @@ import { ensureChromium } from './chromium.mjs';
 
 process.env.CHROMIUM_PATH = ensureChromium();
 const build = (outDir, env) =>
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...env, DV_OUT_DIR: outDir } });
+  execSync('npx vite build --logLevel warn', {
+    stdio: 'inherit',
+    env: { ...process.env, ...env, DV_OUT_DIR: outDir },
+  });
 
 if (!process.env.E2E_SKIP_BUILD) {
   build('dist-e2e', { PHASE_B: '1', RECIPE: '1' });

@@ -2,7 +2,7 @@ const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 
 /** Every ASCII digit becomes its Persian digit; nothing else changes. */
 export function toPersianDigits(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (d) => PERSIAN[Number(d)]);
+  return String(value).replace(/[0-9]/g, (d) => PERSIAN[Number(d)] ?? d);
 }
 
 /** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits become ASCII digits. */

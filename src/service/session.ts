@@ -1,0 +1,29 @@
+import { deleteStoredMe, dropPersistedMe } from './meCache';
+import { forgetTokens } from './tokenStore';
+
+const listeners = new Set<() => void>();
+
+/** Forgets the pair and the persisted me record; store failures are ignored. */
+export async function clearSession(): Promise<void> {
+  const tokensGone = forgetTokens();
+  dropPersistedMe();
+  try {
+    await tokensGone;
+    await deleteStoredMe();
+  } catch {
+    // A failed deletion ends the deleting; memory is already clear.
+  }
+}
+
+/** Ends the session after a refused refresh and tells every listener, in order of registration. */
+export async function endSession(): Promise<void> {
+  await clearSession();
+  for (const listener of [...listeners]) listener();
+}
+
+export function onSessionEnded(listener: () => void): () => void {
+  // A Set keeps registration order; wrap so one function registered twice still runs twice.
+  const entry = () => listener();
+  listeners.add(entry);
+  return () => listeners.delete(entry);
+}
