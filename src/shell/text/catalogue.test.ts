@@ -11,7 +11,11 @@ function entries(prefix: string, node: unknown): [string, string][] {
   return Object.entries(node as Record<string, unknown>).flatMap(([k, v]) => entries(`${prefix}.${k}`, v));
 }
 
-const all = [...entries('appText', appText), ...entries('pageText', pageText), ...entries('flowText', flowText)];
+const all = [
+  ...entries('appText', appText),
+  ...entries('pageText', pageText),
+  ...entries('flowText', flowText),
+];
 const ref = reference as Record<string, string>;
 
 describe('text catalogues', () => {

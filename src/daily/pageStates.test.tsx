@@ -1,0 +1,95 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../service/apiError';
+import { activeTab } from './activeTab';
+import { errorStateMessage } from './ErrorState';
+import { PageFrame } from './PageFrame';
+import { type GateQuery, QueryGate } from './QueryGate';
+
+function gate<T>(query: Partial<GateQuery<T>>) {
+  const full: GateQuery<T> = { data: undefined, error: null, isError: false, refetch: vi.fn(), ...query };
+  const router = createMemoryRouter(
+    [{ path: '/', element: <QueryGate query={full} render={(d) => <p>data:{String(d)}</p>} /> }],
+    { initialEntries: ['/'] },
+  );
+  render(<RouterProvider router={router} />);
+  return full;
+}
+
+describe('QueryGate', () => {
+  it('an expired link wins even over cached data', () => {
+    gate({ data: 'x', error: new ApiError({ code: 'LINK_EXPIRED', status: 404 }), isError: true });
+    expect(screen.getByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' })).toBeTruthy();
+    expect(screen.queryByText('data:x')).toBeNull();
+  });
+
+  it('a 410 counts as expired', () => {
+    gate({ error: new ApiError({ code: 'GONE', status: 410 }), isError: true });
+    expect(screen.getByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' })).toBeTruthy();
+  });
+
+  it('a first load that fails shows the error with its code and retries', async () => {
+    const q = gate({ error: new ApiError({ code: 'INTERNAL_ERROR', status: 500 }), isError: true });
+    expect(screen.getByText('ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.')).toBeTruthy();
+    expect(screen.getByText('کد خطا: ۵۰۰')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'دوباره امتحان کن' }));
+    expect(q.refetch).toHaveBeenCalledOnce();
+  });
+
+  it('shows the skeleton while loading, and data despite a later failure', () => {
+    gate({});
+    expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
+    gate({ data: 'kept', error: new ApiError({ code: 'NETWORK', status: 0 }), isError: true });
+    expect(screen.getByText('data:kept')).toBeTruthy();
+  });
+
+  it('the expired page reveals its hint on request', async () => {
+    gate({ error: new ApiError({ code: 'LINK_EXPIRED', status: 410 }), isError: true });
+    expect(screen.queryByText(/همان‌جاست/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'لینک تازه را از کجا بگیرم؟' }));
+    expect(screen.getByText(/همان‌جاست/)).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'لینک تازه دارم' }).getAttribute('href')).toBe('/');
+  });
+});
+
+describe('error message line', () => {
+  it.each([
+    [{ code: 'NETWORK', status: 0 }, 'اتصال اینترنت را بررسی کن و دوباره امتحان کن.'],
+    [{ code: 'UNKNOWN', status: 502 }, 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.'],
+    [{ code: '', status: 500 }, 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.'],
+    [{ code: 'RATE_LIMITED', status: 429 }, 'درخواست‌ها زیاد بود. چند دقیقه بعد دوباره امتحان کن.'],
+    [{ code: 'SOMETHING_NEW', status: 400 }, 'مشکلی پیش آمد. دوباره امتحان کن.'],
+  ])('%j', (error, line) => {
+    expect(errorStateMessage(error)).toBe(line);
+  });
+});
+
+describe('active tab', () => {
+  it.each([
+    ['/me/today', true, 'today'],
+    ['/me', true, 'me'],
+    ['/me/shopping', true, 'plan'],
+    ['/me/install', true, null],
+    ['/me/recipe/2024-01-01/lunch/5', true, null],
+    ['/c/t/plan', false, 'plan'],
+    ['/c/t/shopping', false, 'plan'],
+    ['/c/t/install', false, null],
+    ['/c/t', false, null],
+  ])('%s (account %j) → %j', (path, account, key) => {
+    expect(activeTab(path, account)).toBe(key);
+  });
+});
+
+describe('PageFrame', () => {
+  it('shows the offline bar only while offline', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    render(<PageFrame>x</PageFrame>);
+    expect(screen.getByRole('status').textContent).toContain('آفلاینی');
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByText('x')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

@@ -1,0 +1,14 @@
+import { createBrowserRouter } from 'react-router';
+import '../ui/tokens.css';
+import '../ui/base.css';
+import './shell.css';
+import { buildSettings } from './buildSettings';
+import { createRoutes } from './routeMap';
+import { startApp } from './startApp';
+
+const root = document.getElementById('root');
+if (!root) throw new Error('#root not found');
+const router = createBrowserRouter(
+  createRoutes({ PHASE_B: buildSettings.PHASE_B, RECIPE: buildSettings.RECIPE }),
+);
+startApp(root, router);

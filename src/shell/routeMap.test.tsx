@@ -1,0 +1,89 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { kvDelete, kvGet, kvSet } from '../service/kv';
+import { createQueryCache } from '../service/queryCache';
+import { fakeService, json } from '../service/testing/fakeService';
+import { canGoBack } from './backButtonRule';
+import { createRoutes, type RouteSettings } from './routeMap';
+
+function open(path: string, settings: RouteSettings = { PHASE_B: true, RECIPE: false }) {
+  const router = createMemoryRouter(createRoutes(settings), { initialEntries: [path] });
+  render(
+    <QueryClientProvider client={createQueryCache()}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  );
+  return router;
+}
+
+const notFound = () => screen.findByRole('heading', { name: 'صفحه پیدا نشد' });
+
+beforeEach(async () => {
+  await kvDelete('dv:last-token');
+  fakeService({ 'GET /link/plan': json(200, { data: { plan: {} }, meta: { mode: 'numbers' } }) });
+});
+
+describe('route map', () => {
+  it('/ opens the remembered link, replacing the entry for /', async () => {
+    await kvSet('dv:last-token', 'tok-1');
+    const router = open('/');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/c/tok-1/today'));
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('/ without a remembered link goes to /welcome, or says how to sign in when self-service is off', async () => {
+    const router = open('/');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/welcome'));
+  });
+
+  it('/ without self-service shows the sign-in hint', async () => {
+    open('/', { PHASE_B: false, RECIPE: false });
+    expect(await screen.findByRole('heading', { name: 'وارد دلوارا شو' })).toBeTruthy();
+  });
+
+  it.each(['/c/tok-2', '/c/tok-2/'])(
+    '%s lands on the link today page and remembers the token',
+    async (path) => {
+      const router = open(path);
+      await waitFor(() => expect(router.state.location.pathname).toBe('/c/tok-2/today'));
+      await waitFor(async () => expect(await kvGet('dv:last-token')).toBe('tok-2'));
+    },
+  );
+
+  it.each([
+    ['/c/tok/other', { PHASE_B: true, RECIPE: false }],
+    ['/me/edit', { PHASE_B: true, RECIPE: false }],
+    ['/nowhere', { PHASE_B: true, RECIPE: false }],
+    ['/me/recipe/2024-01-01/lunch/5', { PHASE_B: true, RECIPE: false }],
+    ['/welcome', { PHASE_B: false, RECIPE: false }],
+    ['/login', { PHASE_B: false, RECIPE: false }],
+    ['/me/today', { PHASE_B: false, RECIPE: false }],
+  ])('%s shows the not-found page (%j)', async (path, settings) => {
+    open(path, settings);
+    expect(await notFound()).toBeTruthy();
+  });
+
+  it('the recipe route exists only with RECIPE on', async () => {
+    open('/me/recipe/2024-01-01/lunch/5', { PHASE_B: true, RECIPE: true });
+    expect(await screen.findByRole('heading', { name: 'RecipePage' })).toBeTruthy();
+  });
+});
+
+describe('canGoBack', () => {
+  it.each([
+    ['/', false],
+    ['/welcome', false],
+    ['/me/today', false],
+    ['/me/building', false],
+    ['/c/abc/today', false],
+    ['/c/abc/today/', false],
+    ['/c/abc/plan', true],
+    ['/me/plan', true],
+    ['/login', true],
+    ['/c/a/b/today', true],
+  ])('%s → %j', (path, expected) => {
+    expect(canGoBack(path)).toBe(expected);
+  });
+});
