@@ -9,6 +9,10 @@ const chromiumArgs = [
   '--disable-quic',
 ];
 
+// Several runs may share a machine: each takes a port pair and its own build folders.
+const PORT = Number(process.env.E2E_PORT ?? 8181);
+const DIST = process.env.E2E_DIST ?? `dist-e2e-${PORT}`;
+
 const demo = (port: number, dist: string) => ({
   command: `npx tsx demo-service/src/main.ts --port ${port} --dist ${dist} --data .e2e-data/${port} --reset --test --otp 12345 --quiet`,
   url: `http://localhost:${port}/api/v1/__health`,
@@ -24,7 +28,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:8181',
+    baseURL: `http://localhost:${PORT}`,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
     viewport: { width: 390, height: 844 },
@@ -33,7 +37,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: /phaseOff\.spec\.ts/ },
-    { name: 'phase-off', testMatch: /phaseOff\.spec\.ts/, use: { baseURL: 'http://localhost:8182' } },
+    { name: 'phase-off', testMatch: /phaseOff\.spec\.ts/, use: { baseURL: `http://localhost:${PORT + 1}` } },
   ],
-  webServer: [demo(8181, 'dist-e2e'), demo(8182, 'dist-e2e-nob')],
+  webServer: [demo(PORT, DIST), demo(PORT + 1, `${DIST}-nob`)],
 });

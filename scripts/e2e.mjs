@@ -10,9 +10,14 @@ const build = (outDir, env) =>
     env: { ...process.env, ...env, DV_OUT_DIR: outDir },
   });
 
+// A port pair per run, so that several runs can share the machine.
+const port = Number(process.env.E2E_PORT ?? 8181);
+const dist = `dist-e2e-${port}`;
+process.env.E2E_PORT = String(port);
+process.env.E2E_DIST = dist;
 if (!process.env.E2E_SKIP_BUILD) {
-  build('dist-e2e', { PHASE_B: '1', RECIPE: '1' });
-  build('dist-e2e-nob', { PHASE_B: '0' });
+  build(dist, { PHASE_B: '1', RECIPE: '1' });
+  build(`${dist}-nob`, { PHASE_B: '0' });
 }
-rmSync('.e2e-data', { recursive: true, force: true });
+for (const p of [port, port + 1]) rmSync(`.e2e-data/${p}`, { recursive: true, force: true });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, { stdio: 'inherit' });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { appText } from './appText';
-import reference from './catalogueReference.json';
 import { flowText } from './flowText';
 import { pageText } from './pageText';
 
@@ -16,10 +15,17 @@ const all = [
   ...entries('pageText', pageText),
   ...entries('flowText', flowText),
 ];
-const ref = reference as Record<string, string>;
+// The agreed wording, one file per area of the app.
+const ref: Record<string, string> = Object.assign(
+  {},
+  ...Object.values(
+    import.meta.glob<Record<string, string>>('./reference/*.json', { eager: true, import: 'default' }),
+  ),
+);
 
 describe('text catalogues', () => {
   it('match the agreed wording once the zero-width non-joiners are removed', () => {
+    expect(all.length).toBeGreaterThan(0);
     const differing = all.filter(([key, text]) => ref[key] !== text.replace(ZWNJ, '')).map(([key]) => key);
     expect(differing).toEqual([]);
   });

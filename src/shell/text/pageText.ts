@@ -1,4 +1,13 @@
-// Texts of the daily screens.
+// Texts of the daily screens; each screen's own texts live in page/.
+
+import { installText } from './page/install';
+import { meText } from './page/me';
+import { planText } from './page/plan';
+import { progressText } from './page/progress';
+import { recipeText } from './page/recipe';
+import { shoppingText } from './page/shopping';
+import { todayText } from './page/today';
+import { unitsText } from './page/units';
 export const pageText = {
   common: {
     offlineBar: 'آفلاینی. «خوردم» و وزن ذخیره می‌شوند و بعداً ارسال می‌شوند.',
@@ -20,4 +29,12 @@ export const pageText = {
     noTokenTitle: 'وارد دلوارا شو',
     noTokenBody: 'برای دیدن برنامه‌ات با شماره موبایلت در دلوارا وارد شو.',
   },
+  today: todayText,
+  plan: planText,
+  shopping: shoppingText,
+  progress: progressText,
+  recipe: recipeText,
+  units: unitsText,
+  install: installText,
+  me: meText,
 } as const;

@@ -1,0 +1,2 @@
+// Texts of the install screen (pageText.install).
+export const installText = {} as const;

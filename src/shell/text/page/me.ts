@@ -1,0 +1,2 @@
+// Texts of the me screen (pageText.me).
+export const meText = {} as const;

@@ -1,0 +1,2 @@
+// Texts of the plan screen (pageText.plan).
+export const planText = {} as const;

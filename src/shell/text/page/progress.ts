@@ -1,0 +1,2 @@
+// Texts of the progress screen (pageText.progress).
+export const progressText = {} as const;

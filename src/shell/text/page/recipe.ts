@@ -1,0 +1,2 @@
+// Texts of the recipe screen (pageText.recipe).
+export const recipeText = {} as const;

@@ -1,0 +1,2 @@
+// Texts of the shopping screen (pageText.shopping).
+export const shoppingText = {} as const;

@@ -1,0 +1,2 @@
+// Texts of the today screen (pageText.today).
+export const todayText = {} as const;

@@ -1,0 +1,2 @@
+// Texts of the units screen (pageText.units).
+export const unitsText = {} as const;
