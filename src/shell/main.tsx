@@ -1,5 +1,4 @@
 import { createBrowserRouter } from 'react-router';
-import '../ui/tokens.css';
 import '../ui/base.css';
 import './shell.css';
 import { buildSettings } from './buildSettings';
