@@ -21,6 +21,12 @@ const accountSection = async () => ({
 });
 const accessGuard = async () => ({ Component: (await import('../account/AccessGuard')).AccessGuard });
 const accountFrame = async () => ({ Component: (await import('../daily/AccountFrame')).AccountFrame });
+const resumeRedirect = async () => ({
+  Component: (await import('../questionnaire/ResumeRedirect')).ResumeRedirect,
+});
+const questionnaireRouter = async () => ({
+  Component: (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
+});
 
 function accountRoutes(settings: RouteSettings): RouteObject[] {
   const framed: RouteObject[] = [
@@ -42,10 +48,10 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
           lazy: accessGuard,
           children: [
             { path: '/welcome', element: placeholder('WelcomePage') },
-            { path: '/onboarding', element: placeholder('ResumeRedirect') },
+            { path: '/onboarding', lazy: resumeRedirect },
             { path: '/onboarding/stop', element: placeholder('StopScreen') },
-            { path: '/onboarding/:step', element: placeholder('QuestionnaireRouter') },
-            { path: '/onboarding/:step/:sub', element: placeholder('QuestionnaireRouter') },
+            { path: '/onboarding/:step', lazy: questionnaireRouter },
+            { path: '/onboarding/:step/:sub', lazy: questionnaireRouter },
             { path: '/result', element: placeholder('PreviewPage') },
             { path: '/consent', element: placeholder('ConsentPage') },
             { path: '/login', element: placeholder('SignInPage') },

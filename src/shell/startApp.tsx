@@ -2,6 +2,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
+import { registerLocalDataHooks } from '../service/localDataHooks';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
 import { canGoBack } from './backButtonRule';
 import { BackButtonBridge } from './phoneShell';
@@ -17,6 +18,12 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
 
   applySavedTheme();
   const cache = queryCache();
+  // Sign-out and deletion clear the questionnaire drafts; loaded only when that happens.
+  registerLocalDataHooks({
+    clearEditDraft: async () => (await import('../questionnaire/draftStorage')).clearEditDraft(),
+    resetQuestionnaireDraft: async () =>
+      (await import('../questionnaire/questionnaireReset')).resetQuestionnaireDraft(),
+  });
 
   createRoot(root).render(
     <StrictMode>

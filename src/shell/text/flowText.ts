@@ -1,2 +1,8 @@
 // Texts of the questionnaire and the account flows.
-export const flowText = {} as const;
+import { commonText } from './flow/common';
+import { swapText } from './flow/swap';
+
+export const flowText = {
+  common: commonText,
+  swap: swapText,
+} as const;

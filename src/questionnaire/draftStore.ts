@@ -1,0 +1,24 @@
+import type { QuestionnaireDraft } from './draft';
+
+/** Where one questionnaire draft is kept. Operations report nothing but their result; they never fail. */
+export interface DraftStore {
+  load(): Promise<QuestionnaireDraft | undefined>;
+  save(draft: QuestionnaireDraft): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const copy = <T>(value: T): T => structuredClone(value);
+
+/** A store that lives for this run only; it holds copies, so later changes never leak into it. */
+export function createMemoryDraftStore(initial?: QuestionnaireDraft): DraftStore {
+  let held = initial ? copy(initial) : undefined;
+  return {
+    load: async () => (held ? copy(held) : undefined),
+    save: async (draft) => {
+      held = copy(draft);
+    },
+    clear: async () => {
+      held = undefined;
+    },
+  };
+}

@@ -1,0 +1,6 @@
+// Texts shared by the questionnaire and account flow pages (flowText.common).
+export const commonText = {
+  next: 'بعدی',
+  back: 'بازگشت',
+  loading: 'در حال بارگذاری…',
+} as const;
