@@ -2,6 +2,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
+import { startFlushScheduler } from '../offline/flushScheduler';
 import { registerLocalDataHooks } from '../service/localDataHooks';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
 import { canGoBack } from './backButtonRule';
@@ -18,6 +19,7 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
 
   applySavedTheme();
   const cache = queryCache();
+  startFlushScheduler(cache);
   // Sign-out and deletion clear the questionnaire drafts; loaded only when that happens.
   registerLocalDataHooks({
     clearEditDraft: async () => (await import('../questionnaire/draftStorage')).clearEditDraft(),

@@ -1,0 +1,241 @@
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeService, json } from '../service/testing/fakeService';
+import {
+  closeTabs,
+  emptyStore,
+  installWorker,
+  loadTab,
+  removeWorker,
+  setOnline,
+  settle,
+  storeQueue,
+  until,
+} from './testing/queueHarness';
+
+const T = 'link-token-1';
+const D = '2026-03-01';
+const ok = () => json(200, { data: {} });
+const inBackOff = (clientId: string) => ({
+  kind: 'weight',
+  token: T,
+  client_id: clientId,
+  body: { date: D, weight_kg: 70, client_id: clientId },
+  attempts: 4,
+  nextAttemptAt: Date.now() + 240_000,
+});
+
+let stops: (() => void)[] = [];
+async function startScheduler(cache = new QueryClient()) {
+  const tab = await loadTab();
+  const stop = tab.startFlushScheduler(cache);
+  stops.push(stop);
+  return { tab, stop, cache };
+}
+
+beforeEach(async () => {
+  await emptyStore();
+});
+
+afterEach(() => {
+  for (const stop of stops) stop();
+  stops = [];
+  closeTabs();
+  removeWorker();
+  vi.useRealTimers();
+});
+
+describe('flush triggers', () => {
+  it('starting offline does not flush; the online event then forces one', async () => {
+    await storeQueue([inBackOff('a')]);
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    setOnline(false);
+    await startScheduler();
+    await settle();
+    expect(seen).toHaveLength(0);
+    setOnline(true);
+    window.dispatchEvent(new Event('online'));
+    await until(() => seen.length === 1);
+  });
+
+  it('starting online flushes what is due', async () => {
+    await storeQueue([{ ...inBackOff('a'), nextAttemptAt: 0 }]);
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    await startScheduler();
+    await until(() => seen.length === 1);
+  });
+
+  it.each([
+    {
+      name: 'the page becoming visible',
+      flushes: true,
+      fire: () => document.dispatchEvent(new Event('visibilitychange')),
+    },
+    {
+      name: 'a dv-flush message of the worker',
+      flushes: true,
+      fire: (w: EventTarget) => w.dispatchEvent(workerMessage('dv-flush')),
+    },
+    {
+      name: 'another message of the worker',
+      flushes: false,
+      fire: (w: EventTarget) => w.dispatchEvent(workerMessage('other')),
+    },
+  ])('$name forces a flush past the back-off: $flushes', async ({ fire, flushes }) => {
+    await storeQueue([inBackOff('a')]);
+    const { container } = installWorker();
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    await startScheduler();
+    await settle();
+    expect(seen).toHaveLength(0);
+    fire(container);
+    await settle();
+    expect(seen).toHaveLength(flushes ? 1 : 0);
+  });
+
+  it('the page becoming visible while offline does not flush', async () => {
+    await storeQueue([inBackOff('a')]);
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    await startScheduler();
+    await settle();
+    setOnline(false);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['visible and online', 'visible', true, 1],
+    ['hidden', 'hidden', true, 0],
+    ['offline', 'visible', false, 0],
+  ] as const)(
+    'every 30 s, a normal flush; while %s (visibility %s, online %s) it sends %i',
+    async (_name, visibility, online, sends) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      const { seen } = fakeService({ 'POST /link/weight': ok() });
+      const { tab } = await startScheduler();
+      await settle();
+      await tab.enqueue('weight', T, { date: D, weight_kg: 70 });
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+      setOnline(online);
+      await vi.advanceTimersByTimeAsync(29_999);
+      await settle();
+      expect(seen).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(seen).toHaveLength(sends);
+    },
+  );
+
+  it('the retry timer follows the earliest back-off', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const { seen } = fakeService({ 'POST /link/weight': [json(503, {}), ok()] });
+    const { tab } = await startScheduler();
+    await settle();
+    await tab.enqueue('weight', T, { date: D, weight_kg: 70 });
+    window.dispatchEvent(new Event('online'));
+    await until(() => seen.length === 1);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1999);
+    await settle();
+    expect(seen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => seen.length === 2);
+    await until(async () => (await tab.readQueue()).length === 0);
+  });
+
+  it('a stopped scheduler reacts to nothing', async () => {
+    await storeQueue([inBackOff('a')]);
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    const { stop } = await startScheduler();
+    await settle();
+    stop();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(seen).toHaveLength(0);
+  });
+});
+
+function workerMessage(type: string): MessageEvent {
+  return new MessageEvent('message', { data: { type } });
+}
+
+describe('after a flush', () => {
+  it.each([
+    ['meal status', false],
+    ['swap', true],
+  ])('sending a %s marks the affected queries stale', async (_name, withSwap) => {
+    fakeService({
+      'POST /me/adherence': json(200, { data: { id: 3 } }),
+      [`POST /me/plan/days/${D}/meals/lunch/swap`]: json(200, { data: {} }),
+    });
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    setOnline(false);
+    const { tab } = await startScheduler(cache);
+    await tab.enqueue('adherence', '@me', { date: D, meal: 'lunch', status: 'eaten' });
+    if (withSwap) await tab.enqueue('swap', '@me', { date: D, meal: 'lunch', alternative_id: 'alt' });
+    setOnline(true);
+    window.dispatchEvent(new Event('online'));
+    await until(() => invalidate.mock.calls.length > 0);
+    await settle();
+    const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+    expect(keys).toEqual([
+      ['logs'],
+      ['today', '@me'],
+      ['me-progress'],
+      ...(withSwap ? [['plan', '@me']] : []),
+    ]);
+  });
+
+  it('a flush that sent and dropped nothing invalidates nothing', async () => {
+    await storeQueue([inBackOff('a')]);
+    fakeService({});
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    await startScheduler(cache);
+    await settle();
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+});
+
+describe('background sync and clearing', () => {
+  it('every enqueue asks the worker for a sync under dv-flush-queue', async () => {
+    const { register } = installWorker();
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, { date: D, weight_kg: 70 });
+    await until(() => register.mock.calls.length === 1);
+    expect(register).toHaveBeenCalledWith('dv-flush-queue');
+  });
+
+  it.each([
+    ['a refused sync', () => installWorker(vi.fn(async () => Promise.reject(new Error('denied'))))],
+    [
+      'no sync support',
+      () =>
+        Object.defineProperty(navigator, 'serviceWorker', {
+          value: { ready: Promise.resolve({}) },
+          configurable: true,
+        }),
+    ],
+    ['no worker', () => undefined],
+  ])('%s does not fail the enqueue', async (_name, setUp) => {
+    setUp();
+    const tab = await loadTab();
+    await expect(tab.enqueue('weight', T, { date: D, weight_kg: 70 })).resolves.toMatchObject({
+      kind: 'weight',
+    });
+    await expect(tab.requestBackgroundSync()).resolves.toBeUndefined();
+  });
+
+  it('account deletion empties the queue through the registered hook, telling no listener', async () => {
+    const { tab } = await startScheduler();
+    await tab.enqueue('weight', '@me', { date: D, weight_kg: 70 });
+    const onChange = vi.fn();
+    tab.onQueueEvent({ onChange });
+    const { runLocalDataHook } = await import('../service/localDataHooks');
+    await runLocalDataHook('clearOfflineQueue');
+    expect(await tab.readQueue()).toEqual([]);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { type MealStatus, postLinkAdherence } from '../service/endpoints';
+import { invalidatePrefix, patchPrefix } from '../service/queryCache';
+import { patchLogAdherence } from './logsPatches';
+import { type LinkActionResult, submitOrQueue } from './submitOrQueue';
+
+export interface LinkMealStatusInput {
+  date: string;
+  meal: string;
+  status: MealStatus;
+  client_id?: string;
+}
+
+export type LinkMealStatusAction = (input: LinkMealStatusInput) => Promise<LinkActionResult>;
+
+/** Logs a meal for a private link: shown in the cached logs at once, sent or queued. */
+export async function linkMealStatusAction(
+  cache: QueryClient,
+  token: string,
+  input: LinkMealStatusInput,
+): Promise<LinkActionResult> {
+  const { date, meal, status } = input;
+  patchPrefix<unknown>(cache, ['logs', token], (data) =>
+    patchLogAdherence(data, { date, meal, status, client_id: input.client_id ?? null }),
+  );
+  const body = { date, meal, status, client_id: input.client_id ?? crypto.randomUUID() };
+  const refresh = () => {
+    invalidatePrefix(cache, ['logs', token]).catch(() => undefined);
+  };
+  try {
+    const result = await submitOrQueue('adherence', token, body, (b) => postLinkAdherence(token, b));
+    if (!result.queued) refresh();
+    return result;
+  } catch (error) {
+    refresh();
+    throw error;
+  }
+}
+
+export function useLinkMealStatusAction(token: string): LinkMealStatusAction {
+  const cache = useQueryClient();
+  return useCallback(
+    (input: LinkMealStatusInput) => linkMealStatusAction(cache, token, input),
+    [cache, token],
+  );
+}

@@ -1,0 +1,44 @@
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { postLinkWeight } from '../service/endpoints';
+import { invalidatePrefix, patchPrefix } from '../service/queryCache';
+import { patchLogWeight } from './logsPatches';
+import { type LinkActionResult, submitOrQueue } from './submitOrQueue';
+
+export interface LinkWeightInput {
+  date: string;
+  weight_kg: number;
+  client_id?: string;
+}
+
+export type LinkWeightAction = (input: LinkWeightInput) => Promise<LinkActionResult>;
+
+/** Records a weight for a private link: shown in the cached logs at once, sent or queued. */
+export async function linkWeightAction(
+  cache: QueryClient,
+  token: string,
+  input: LinkWeightInput,
+): Promise<LinkActionResult> {
+  const { date, weight_kg } = input;
+  patchPrefix<unknown>(cache, ['logs', token], (data) =>
+    patchLogWeight(data, { date, weight_kg, client_id: input.client_id ?? null }),
+  );
+  const body = { date, weight_kg, client_id: input.client_id ?? crypto.randomUUID() };
+  // A queued weight keeps the patch until a flush makes the logs stale.
+  const refresh = () => {
+    invalidatePrefix(cache, ['logs', token]).catch(() => undefined);
+  };
+  try {
+    const result = await submitOrQueue('weight', token, body, (b) => postLinkWeight(token, b));
+    if (!result.queued) refresh();
+    return result;
+  } catch (error) {
+    refresh();
+    throw error;
+  }
+}
+
+export function useLinkWeightAction(token: string): LinkWeightAction {
+  const cache = useQueryClient();
+  return useCallback((input: LinkWeightInput) => linkWeightAction(cache, token, input), [cache, token]);
+}

@@ -1,0 +1,264 @@
+import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getMeToday } from '../service/endpoints';
+import { fakeService, json, type Seen } from '../service/testing/fakeService';
+import { closeTabs, emptyStore, gate, loadFresh, setOnline, until } from './testing/queueHarness';
+
+const D = '2026-03-02';
+const TODAY_PATH = `GET /me/today?date=${D}`;
+
+async function load() {
+  return loadFresh(async () => ({
+    ...(await import('./mealMarks')),
+    ...(await import('./useMealMarks')),
+    ...(await import('./offlineQueue')),
+  }));
+}
+
+/** A cache whose day answer is on screen (so invalidation fetches it again). */
+function dayCache(meals: Record<string, unknown>[] = [{ meal: 'lunch' }, { meal: 'dinner' }]) {
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+  cache.setQueryData(['today', '@me', D], { data: { date: D, meals } });
+  const observer = new QueryObserver(cache, { queryKey: ['today', '@me', D], queryFn: () => getMeToday(D) });
+  unsubscribers.push(observer.subscribe(() => {}));
+  return cache;
+}
+let unsubscribers: (() => void)[] = [];
+
+const day = (meals: Record<string, unknown>[]) => json(200, { data: { date: D, meals } });
+const requests = (seen: Seen[]) => seen.map((s) => `${s.method} ${s.url.replace(/^.*\/api\/v1/, '')}`);
+
+async function marksFor(cache: QueryClient, onRejected = vi.fn()) {
+  const modules = await load();
+  const marks = modules.createMealMarks({ date: D, cache, onRejected });
+  unsubscribers.push(marks.listen());
+  return { ...modules, marks, onRejected };
+}
+
+beforeEach(async () => {
+  await emptyStore();
+});
+afterEach(() => {
+  for (const off of unsubscribers) off();
+  unsubscribers = [];
+  closeTabs();
+});
+
+describe('log', () => {
+  it('offline: shows at once, queues one entry; once sent, the day is read again and the mark goes', async () => {
+    const { seen } = fakeService({
+      'POST /me/adherence': json(200, { data: { id: 9 } }),
+      [TODAY_PATH]: day([{ meal: 'lunch', adherence: 'eaten', adherence_id: 9 }]),
+    });
+    setOnline(false);
+    const { marks, readQueue, flushQueue } = await marksFor(dayCache());
+    marks.log('lunch', 'eaten');
+    expect(marks.marks().lunch).toMatchObject({ status: 'eaten' });
+    await until(async () => (await readQueue()).length === 1);
+    const [entry] = await readQueue();
+    expect(entry).toMatchObject({
+      kind: 'adherence',
+      token: '@me',
+      body: { date: D, meal: 'lunch', status: 'eaten', client_id: marks.marks().lunch?.client_id },
+    });
+    expect(entry?.body.client_ts).toMatch(/Z$/);
+    expect(entry?.body).not.toHaveProperty('note');
+    setOnline(true);
+    await flushQueue(true);
+    await until(() => marks.marks().lunch === undefined);
+    expect(requests(seen)).toEqual(['POST /me/adherence', TODAY_PATH]);
+    expect(seen[0]?.body).toMatchObject({ client_id: entry?.client_id, client_ts: entry?.body.client_ts });
+  });
+
+  it('online: the answer id is kept on the mark until the day has been read again', async () => {
+    const hold = gate();
+    fakeService({
+      'POST /me/adherence': json(200, { data: { id: 9 } }),
+      [TODAY_PATH]: async () => {
+        await hold.opened;
+        return day([{ meal: 'lunch', adherence: 'other', adherence_id: 9 }]);
+      },
+    });
+    const { marks } = await marksFor(dayCache());
+    marks.log('lunch', 'other', 'نان و پنیر');
+    await until(() => marks.marks().lunch?.id === 9);
+    hold.open();
+    await until(() => marks.marks().lunch === undefined);
+  });
+
+  it.each([
+    ['422', false, json(422, { error: { code: 'VALIDATION_ERROR' } })],
+    ['503', true, json(503, {})],
+    ['401', true, json(401, { error: { code: 'UNAUTHORIZED' } })],
+  ])('answered %s: queued %s', async (_name, queued, answer) => {
+    fakeService({ 'POST /me/adherence': answer });
+    const { marks, onRejected, readQueue } = await marksFor(dayCache());
+    marks.log('lunch', 'eaten');
+    if (queued) {
+      await until(async () => (await readQueue()).length === 1);
+      expect(marks.marks().lunch?.status).toBe('eaten');
+      expect(onRejected).not.toHaveBeenCalled();
+    } else {
+      await until(() => onRejected.mock.calls.length === 1);
+      expect(onRejected).toHaveBeenCalledWith('lunch');
+      expect(marks.marks().lunch).toBeUndefined();
+      expect(await readQueue()).toEqual([]);
+    }
+  });
+
+  it('a queued status dropped later removes the mark and calls the rejected action', async () => {
+    fakeService({ 'POST /me/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }) });
+    setOnline(false);
+    const { marks, onRejected, readQueue, flushQueue } = await marksFor(dayCache());
+    marks.log('dinner', 'skipped');
+    await until(async () => (await readQueue()).length === 1);
+    setOnline(true);
+    await flushQueue(true);
+    expect(onRejected).toHaveBeenCalledWith('dinner');
+    expect(marks.marks().dinner).toBeUndefined();
+  });
+
+  it('while an account action waits in the queue, a new log queues behind it', async () => {
+    const { seen } = fakeService({ 'POST /me/adherence': json(200, { data: { id: 1 } }) });
+    const { marks, enqueue, readQueue } = await marksFor(dayCache());
+    await enqueue('weight', '@me', { date: D, weight_kg: 70 });
+    marks.log('lunch', 'eaten');
+    await until(async () => (await readQueue()).length === 2);
+    expect(seen.filter((s) => s.url.endsWith('/me/adherence'))).toHaveLength(0);
+  });
+
+  it('an answer for an older log leaves a newer mark of the meal alone', async () => {
+    const hold = gate();
+    let calls = 0;
+    fakeService({
+      'POST /me/adherence': async () => {
+        calls += 1;
+        if (calls === 1) await hold.opened;
+        return json(200, { data: { id: calls } });
+      },
+      [TODAY_PATH]: () => new Promise<Response>(() => {}),
+    });
+    const { marks } = await marksFor(dayCache());
+    marks.log('lunch', 'eaten');
+    marks.log('lunch', 'skipped');
+    const newer = marks.marks().lunch?.client_id;
+    await until(() => marks.marks().lunch?.id === 2);
+    hold.open();
+    await until(() => calls === 2);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(marks.marks().lunch).toEqual({ status: 'skipped', client_id: newer, id: 2 });
+  });
+});
+
+describe('undo', () => {
+  it('before the send finished: waits for it and deletes the log it created', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /me/adherence': async () => {
+        await hold.opened;
+        return json(200, { data: { id: 41 } });
+      },
+      'DELETE /me/adherence/41': json(200, { data: {} }),
+      [TODAY_PATH]: day([{ meal: 'lunch' }]),
+    });
+    const { marks } = await marksFor(dayCache());
+    marks.log('lunch', 'eaten');
+    const undoing = marks.undo('lunch');
+    await until(() => marks.marks().lunch?.status === null);
+    hold.open();
+    await undoing;
+    expect(requests(seen)).toContain('DELETE /me/adherence/41');
+    expect(marks.marks().lunch).toBeUndefined();
+  });
+
+  it('of a queued status: the entry is removed and nothing is sent', async () => {
+    const { seen } = fakeService({});
+    setOnline(false);
+    const { marks, readQueue } = await marksFor(dayCache());
+    marks.log('lunch', 'eaten');
+    await until(async () => (await readQueue()).length === 1);
+    await marks.undo('lunch');
+    expect(await readQueue()).toEqual([]);
+    expect(marks.marks().lunch).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+
+  it('while the send fails and gets queued: taken back from the queue, nothing deleted', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /me/adherence': async () => {
+        await hold.opened;
+        return json(503, {});
+      },
+    });
+    const { marks, readQueue } = await marksFor(dayCache([{ meal: 'lunch', adherence_id: 5 }]));
+    marks.log('lunch', 'eaten');
+    const undoing = marks.undo('lunch');
+    hold.open();
+    await undoing;
+    expect(await readQueue()).toEqual([]);
+    expect(requests(seen)).toEqual(['POST /me/adherence']);
+    expect(marks.marks().lunch).toBeUndefined();
+  });
+
+  it.each([
+    ['with an adherence_id, deletes it', [{ meal: 'lunch', adherence: 'eaten', adherence_id: 77 }], true],
+    ['without one, deletes nothing', [{ meal: 'lunch', adherence: 'eaten' }], false],
+  ])('of a status from the service: %s and reads the day again', async (_name, meals, deletes) => {
+    const { seen } = fakeService({
+      'DELETE /me/adherence/77': json(200, { data: {} }),
+      [TODAY_PATH]: day([{ meal: 'lunch' }]),
+    });
+    const { marks } = await marksFor(dayCache(meals));
+    await marks.undo('lunch');
+    expect(requests(seen)).toEqual([...(deletes ? ['DELETE /me/adherence/77'] : []), TODAY_PATH]);
+  });
+
+  it('of a status queued on an earlier visit: the queued log is taken back', async () => {
+    const { seen } = fakeService({});
+    setOnline(false);
+    const earlier = await marksFor(dayCache([{ meal: 'lunch', adherence: 'skipped', adherence_id: 3 }]));
+    earlier.marks.log('lunch', 'eaten');
+    await until(async () => (await earlier.readQueue()).length === 1);
+    const again = earlier.createMealMarks({ date: D, cache: dayCache(), onRejected: vi.fn() });
+    await again.undo('lunch');
+    expect(await earlier.readQueue()).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it('a refused delete brings the status back and calls the rejected action', async () => {
+    fakeService({
+      'POST /me/adherence': json(200, { data: { id: 41 } }),
+      'DELETE /me/adherence/41': json(403, { error: { code: 'FORBIDDEN' } }),
+      [TODAY_PATH]: () => new Promise<Response>(() => {}),
+    });
+    const { marks, onRejected } = await marksFor(dayCache());
+    marks.log('lunch', 'eaten');
+    await until(() => marks.marks().lunch?.id === 41);
+    await marks.undo('lunch');
+    expect(onRejected).toHaveBeenCalledWith('lunch');
+    expect(marks.marks().lunch).toBeUndefined();
+  });
+});
+
+describe('useMealMarks', () => {
+  it('draws marks as they change and stops listening when the screen goes', async () => {
+    fakeService({ 'POST /me/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }) });
+    setOnline(false);
+    const { useMealMarks, readQueue, flushQueue } = await load();
+    const cache = dayCache();
+    const onRejected = vi.fn();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const view = renderHook(() => useMealMarks(D, onRejected), { wrapper });
+    act(() => view.result.current.log('lunch', 'eaten'));
+    expect(view.result.current.marks.lunch?.status).toBe('eaten');
+    await until(async () => (await readQueue()).length === 1);
+    view.unmount();
+    setOnline(true);
+    await flushQueue(true);
+    expect(onRejected).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,371 @@
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeService, json } from '../service/testing/fakeService';
+import { backoffDelay } from './backoffDelay';
+import {
+  closeTabs,
+  emptyStore,
+  gate,
+  installLocks,
+  loadTab,
+  removeLocks,
+  settle,
+  storeQueue,
+  until,
+} from './testing/queueHarness';
+
+// The sync path under pressure: overlapping work, crashes, restarts, refusals and two tabs.
+
+const T = 'link-token-1';
+const ME = '@me';
+const D = '2026-03-01';
+const ok = () => json(200, { data: { id: 1 } });
+const meal = (name: string, clientId: string) => ({
+  date: D,
+  meal: name,
+  status: 'eaten',
+  client_id: clientId,
+});
+const weight = (kg: number, clientId: string) => ({ date: D, weight_kg: kg, client_id: clientId });
+const ids = (entries: { client_id: string }[]) => entries.map((e) => e.client_id);
+const postedIds = (seen: { method: string; body: unknown }[]) =>
+  seen.filter((s) => s.method === 'POST').map((s) => (s.body as { client_id: string }).client_id);
+
+beforeEach(async () => {
+  await emptyStore();
+});
+
+afterEach(() => {
+  closeTabs();
+  removeLocks();
+  vi.useRealTimers();
+});
+
+describe('enqueue', () => {
+  it('keeps one entry per client_id; both calls tell the listeners', async () => {
+    const tab = await loadTab();
+    const onChange = vi.fn();
+    tab.onQueueEvent({ onChange });
+    const first = await tab.enqueue('adherence', ME, meal('lunch', 'c1'));
+    await tab.enqueue('adherence', ME, { ...meal('lunch', 'c1'), status: 'skipped' });
+    expect(await tab.readQueue()).toEqual([first]);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(first).toMatchObject({ kind: 'adherence', token: ME, attempts: 0, nextAttemptAt: 0 });
+    expect(first.body.client_ts).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('gives link entries a new client_id and no device time', async () => {
+    const tab = await loadTab();
+    const entry = await tab.enqueue('weight', T, { date: D, weight_kg: 70 });
+    expect(entry.client_id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(entry.body).toEqual({ date: D, weight_kg: 70, client_id: entry.client_id });
+  });
+
+  it('an entry added while a flush sends is kept and waits for the next flush', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /link/adherence': async () => {
+        await hold.opened;
+        return ok();
+      },
+    });
+    const tab = await loadTab();
+    await tab.enqueue('adherence', T, meal('lunch', 'a'));
+    const flushing = tab.flushQueue();
+    await until(() => seen.length === 1);
+    // The send is not on the serial chain: the enqueue finishes while it is under way.
+    await tab.enqueue('adherence', T, meal('dinner', 'b'));
+    hold.open();
+    const result = await flushing;
+    expect(ids(result.sent)).toEqual(['a']);
+    expect(result.remaining).toBe(1);
+    expect(ids(await tab.readQueue())).toEqual(['b']);
+    expect(ids((await tab.flushQueue()).sent)).toEqual(['b']);
+  });
+});
+
+describe('crash and restart', () => {
+  it('an entry survives a restart and is sent by the next load', async () => {
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    const before = await loadTab();
+    await before.enqueue('weight', T, weight(70, 'w1'));
+    const after = await loadTab();
+    expect(ids(await after.readQueue())).toEqual(['w1']);
+    expect(ids((await after.flushQueue()).sent)).toEqual(['w1']);
+    expect(postedIds(seen)).toEqual(['w1']);
+    expect(await after.readQueue()).toEqual([]);
+  });
+
+  it('a send whose answer never came (the page died) goes again under the same client_id', async () => {
+    const stored = new Set<string>();
+    let answering = false;
+    const { seen } = fakeService({
+      'POST /me/adherence': ({ body }) => {
+        stored.add((body as { client_id: string }).client_id);
+        return answering ? ok() : new Promise<Response>(() => {});
+      },
+    });
+    const dying = await loadTab();
+    await dying.enqueue('adherence', ME, meal('lunch', 'a'));
+    void dying.flushQueue();
+    await until(() => seen.length === 1);
+    answering = true;
+    const restarted = await loadTab();
+    expect(ids((await restarted.flushQueue()).sent)).toEqual(['a']);
+    expect(postedIds(seen)).toEqual(['a', 'a']);
+    // The service de-duplicates by client_id: one log.
+    expect(stored.size).toBe(1);
+    expect(await restarted.readQueue()).toEqual([]);
+  });
+});
+
+describe('back-off and drop rule', () => {
+  it.each([
+    [-1, 2000],
+    [0, 2000],
+    [1, 2000],
+    [2, 4000],
+    [5, 32000],
+    [8, 256000],
+    [9, 300000],
+    [20, 300000],
+  ])('backoffDelay(%i) is %i ms', (attempts, delay) => {
+    expect(backoffDelay(attempts)).toBe(delay);
+  });
+
+  it('doubles from 2 s up to 5 minutes; the failing entry stops the flush', async () => {
+    const { seen } = fakeService({
+      'POST /link/weight': json(503, { error: { code: 'UNAVAILABLE' } }),
+      'POST /link/adherence': ok(),
+    });
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, weight(70, 'a'));
+    await tab.enqueue('adherence', T, meal('lunch', 'b'));
+    let now = 1_000_000;
+    const delays: number[] = [];
+    for (let attempt = 1; attempt <= 20; attempt += 1) {
+      const result = await tab.flushQueue(true, () => now);
+      expect(result).toEqual({ sent: [], dropped: [], remaining: 2 });
+      const [a] = await tab.readQueue();
+      expect(a?.attempts).toBe(attempt);
+      delays.push((a?.nextAttemptAt ?? 0) - now);
+      now += 7;
+    }
+    expect(delays.slice(0, 9)).toEqual([2000, 4000, 8000, 16000, 32000, 64000, 128000, 256000, 300000]);
+    expect(delays[19]).toBe(300000);
+    expect(postedIds(seen).every((id) => id === 'a')).toBe(true);
+  });
+
+  it('a normal flush waits for the back-off, later due entries too; a forced one does not', async () => {
+    const now = Date.now();
+    await storeQueue([
+      {
+        kind: 'weight',
+        token: T,
+        client_id: 'a',
+        body: weight(70, 'a'),
+        attempts: 3,
+        nextAttemptAt: now + 240000,
+      },
+      { kind: 'weight', token: T, client_id: 'b', body: weight(71, 'b'), attempts: 0, nextAttemptAt: 0 },
+    ]);
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    const tab = await loadTab();
+    expect(await tab.flushQueue(false, () => now)).toEqual({ sent: [], dropped: [], remaining: 2 });
+    expect(seen).toHaveLength(0);
+    expect(ids((await tab.flushQueue(true, () => now)).sent)).toEqual(['a', 'b']);
+  });
+
+  const network = new TypeError('Failed to fetch');
+  it.each([
+    ['422', 'dropped', json(422, { error: { code: 'VALIDATION_ERROR' } })],
+    ['404', 'dropped', json(404, { error: { code: 'NOT_FOUND' } })],
+    ['409', 'dropped', json(409, { error: { code: 'CONFLICT' } })],
+    ['401', 'kept', json(401, { error: { code: 'UNAUTHORIZED' } })],
+    ['408', 'kept', json(408, { error: { code: 'TIMEOUT' } })],
+    ['429', 'kept', json(429, { error: { code: 'RATE_LIMITED' } })],
+    ['500', 'kept', json(500, { error: { code: 'SERVER' } })],
+    ['no network', 'kept', network],
+  ])('a send failing with %s: entry %s', async (name, fate, answer) => {
+    const { seen } = fakeService({ 'POST /link/weight': answer, 'POST /link/adherence': ok() });
+    const tab = await loadTab();
+    const events: string[] = [];
+    const onDropped = vi.fn((_entry: unknown, _error: unknown) => events.push('dropped'));
+    tab.onQueueEvent({ onChange: () => events.push('change'), onDropped });
+    await tab.enqueue('weight', T, weight(70, 'a'));
+    await tab.enqueue('adherence', T, meal('lunch', 'b'));
+    events.length = 0;
+    const now = 5_000_000;
+    const result = await tab.flushQueue(false, () => now);
+    if (fate === 'dropped') {
+      expect(ids(result.dropped)).toEqual(['a']);
+      expect(onDropped.mock.calls[0]?.[1]).toMatchObject({ status: Number(name) });
+      // B goes out in the same flush.
+      expect(ids(result.sent)).toEqual(['b']);
+      expect(events.slice(0, 2)).toEqual(['change', 'dropped']);
+      expect(await tab.readQueue()).toEqual([]);
+    } else {
+      expect(result).toEqual({ sent: [], dropped: [], remaining: 2 });
+      expect(await tab.readQueue()).toMatchObject([
+        { client_id: 'a', attempts: 1, nextAttemptAt: now + 2000 },
+        {},
+      ]);
+      expect(postedIds(seen)).toEqual(['a']);
+      expect(onDropped).not.toHaveBeenCalled();
+    }
+  });
+
+  it('the retry timer waits at least a second, however soon the entry is due', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await storeQueue([
+      {
+        kind: 'weight',
+        token: T,
+        client_id: 'a',
+        body: weight(70, 'a'),
+        attempts: 1,
+        nextAttemptAt: Date.now() + 200,
+      },
+    ]);
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    const tab = await loadTab();
+    const stop = tab.startFlushScheduler(new QueryClient());
+    await settle();
+    expect(seen).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(999);
+    await settle();
+    expect(seen).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => seen.length === 1);
+    stop();
+  });
+});
+
+describe('order of delivery', () => {
+  it('entries go out in the order they were queued; a failure holds back everything after it', async () => {
+    const answers = [json(503, {}), ok(), ok(), ok(), ok()];
+    const { seen } = fakeService({ 'POST /link/weight': answers, 'POST /link/adherence': ok() });
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, weight(70, 'a1'));
+    await tab.enqueue('adherence', 'other-token', meal('lunch', 'b1'));
+    await tab.enqueue('weight', T, weight(71, 'a2'));
+    await tab.flushQueue();
+    expect(postedIds(seen)).toEqual(['a1']);
+    await tab.flushQueue(true);
+    expect(postedIds(seen)).toEqual(['a1', 'a1', 'b1', 'a2']);
+  });
+
+  it('a new action of a token queues behind its waiting one instead of overtaking it', async () => {
+    const { seen } = fakeService({ 'POST /link/weight': [json(503, {}), ok()] });
+    const tab = await loadTab();
+    const { linkWeightAction } = await import('./linkWeightAction');
+    const cache = new QueryClient();
+    await tab.enqueue('weight', T, weight(70, 'old'));
+    await tab.flushQueue();
+    // The old weight now backs off after a 503; the new one of the same day must not pass it.
+    const result = await linkWeightAction(cache, T, { date: D, weight_kg: 72, client_id: 'new' });
+    expect(result).toEqual({ queued: true, client_id: 'new' });
+    await tab.flushQueue();
+    expect(postedIds(seen)).toEqual(['old']);
+    // Another token is not held up.
+    const other = await linkWeightAction(cache, 'other-token', { date: D, weight_kg: 60, client_id: 'x' });
+    expect(other.queued).toBe(false);
+    await tab.flushQueue(true);
+    expect(postedIds(seen)).toEqual(['old', 'x', 'old', 'new']);
+    expect(seen.at(-1)?.body).toMatchObject({ weight_kg: 72 });
+  });
+});
+
+describe('taking entries back during a flush', () => {
+  it('an entry whose send is under way is waited for, and reported delivered', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /link/weight': async () => {
+        await hold.opened;
+        return ok();
+      },
+    });
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, weight(70, 'a'));
+    const flushing = tab.flushQueue();
+    await until(() => seen.length === 1);
+    const removing = tab.removeQueued('a');
+    hold.open();
+    expect(await removing).toBe(false);
+    expect(ids((await flushing).sent)).toEqual(['a']);
+  });
+
+  it('an entry taken back after the flush read the list is not sent', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /link/weight': async () => {
+        await hold.opened;
+        return ok();
+      },
+    });
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, weight(70, 'a'));
+    await tab.enqueue('weight', T, weight(71, 'b'));
+    const flushing = tab.flushQueue();
+    await until(() => seen.length === 1);
+    expect(await tab.removeQueued('b')).toBe(true);
+    hold.open();
+    expect(await flushing).toEqual({
+      sent: [expect.objectContaining({ client_id: 'a' })],
+      dropped: [],
+      remaining: 0,
+    });
+    expect(postedIds(seen)).toEqual(['a']);
+  });
+});
+
+describe('two tabs over one store', () => {
+  it('flushing at the same moment, they send every entry exactly once', async () => {
+    installLocks();
+    const { seen } = fakeService({
+      'POST /link/adherence': async () => {
+        await settle(5);
+        return ok();
+      },
+    });
+    const first = await loadTab();
+    const second = await loadTab();
+    for (const id of ['1', '2', '3', '4']) await first.enqueue('adherence', T, meal(`m${id}`, id));
+    const [a, b] = await Promise.all([first.flushQueue(true), second.flushQueue(true)]);
+    expect(postedIds(seen)).toEqual(['1', '2', '3', '4']);
+    expect([...ids(a.sent), ...ids(b.sent)]).toEqual(['1', '2', '3', '4']);
+    expect(await second.readQueue()).toEqual([]);
+  });
+
+  it('an enqueue in one tab and a removal in the other never overwrite each other', async () => {
+    installLocks();
+    const first = await loadTab();
+    const second = await loadTab();
+    const old = ['r0', 'r1', 'r2', 'r3', 'r4', 'r5'];
+    for (const id of old) await first.enqueue('weight', T, weight(70, id));
+    const fresh = ['n0', 'n1', 'n2', 'n3', 'n4', 'n5'];
+    await Promise.all(
+      fresh.flatMap((id, i) => [
+        first.enqueue('weight', T, weight(71, id)),
+        second.removeQueued(old[i] as string),
+      ]),
+    );
+    expect(ids(await first.readQueue())).toEqual(fresh);
+  });
+
+  it('a tab hears of the sends and drops made by the other', async () => {
+    installLocks();
+    fakeService({ 'POST /link/adherence': [ok(), json(422, { error: { code: 'VALIDATION_ERROR' } })] });
+    const first = await loadTab();
+    const second = await loadTab();
+    const onSent = vi.fn();
+    const onDropped = vi.fn();
+    first.onQueueEvent({ onSent, onDropped });
+    await first.enqueue('adherence', T, meal('lunch', 'a'));
+    await first.enqueue('adherence', T, meal('dinner', 'b'));
+    await second.flushQueue();
+    await until(() => onDropped.mock.calls.length === 1);
+    expect(onSent).toHaveBeenCalledWith(expect.objectContaining({ client_id: 'a' }));
+    expect(onDropped.mock.calls[0]?.[1]).toMatchObject({ status: 422, code: 'VALIDATION_ERROR' });
+  });
+});

@@ -1,0 +1,29 @@
+import { requestFlush } from './flushScheduler';
+import { isOffline } from './isOffline';
+import { enqueue, queueHoldsToken } from './offlineQueue';
+import type { QueueEntry, QueueInput, QueueKind } from './queueEntry';
+
+/** Why an action goes to the queue without trying the network: offline, or older ones wait. */
+export type QueueReason = 'offline' | 'behind';
+
+/**
+ * An action is queued instead of sent while the device is offline, and while the queue still
+ * holds an action of the same token: sent directly it could overtake that one and be overwritten
+ * by it when the older one is delivered later.
+ */
+export async function queueFirst(token: string): Promise<QueueReason | undefined> {
+  if (isOffline()) return 'offline';
+  return (await queueHoldsToken(token)) ? 'behind' : undefined;
+}
+
+/** Queues an action; one queued behind others starts a flush so it does not wait for a trigger. */
+export async function queueAction(
+  kind: QueueKind,
+  token: string,
+  body: QueueInput,
+  reason?: QueueReason,
+): Promise<QueueEntry> {
+  const entry = await enqueue(kind, token, body);
+  if (reason === 'behind') requestFlush();
+  return entry;
+}

@@ -1,0 +1,42 @@
+import { type ApiResult, isApiError } from '../service/apiError';
+import type { QueueInput, QueueKind } from './queueEntry';
+import { queueAction, queueFirst } from './queueFirst';
+
+/** What a link-mode weight or meal status gives its caller. */
+export interface LinkActionResult {
+  queued: boolean;
+  client_id: string;
+  /** The saved log (the answer's data) when sent at once. */
+  log?: unknown;
+}
+
+/**
+ * Link-mode failures worth keeping for later: no answer at all, or a refusal that says "not now"
+ * (server trouble, timeout, too many requests). Anything else is the caller's to handle.
+ */
+export function isLinkQueueWorthy(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  return error.code === 'NETWORK' || error.status >= 500 || error.status === 408 || error.status === 429;
+}
+
+/** Sends a link-mode action, or queues it when it cannot or must not go now. */
+export async function submitOrQueue<I extends QueueInput & { client_id: string }>(
+  kind: QueueKind,
+  token: string,
+  input: I,
+  send: (input: I) => Promise<ApiResult<unknown>>,
+): Promise<LinkActionResult> {
+  const queued = async (reason?: 'offline' | 'behind'): Promise<LinkActionResult> => {
+    await queueAction(kind, token, input, reason);
+    return { queued: true, client_id: input.client_id };
+  };
+  const reason = await queueFirst(token);
+  if (reason) return queued(reason);
+  try {
+    const answer = await send(input);
+    return { queued: false, client_id: input.client_id, log: answer.data };
+  } catch (error) {
+    if (isLinkQueueWorthy(error)) return queued();
+    throw error;
+  }
+}

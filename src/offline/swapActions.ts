@@ -1,0 +1,95 @@
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { isApiError, isQueueWorthy, isStaleAlternative } from '../service/apiError';
+import { getMeAlternatives, postMeSwap } from '../service/endpoints';
+import { ME } from '../service/queries';
+import { invalidatePrefix } from '../service/queryCache';
+import { queueAction, queueFirst } from './queueFirst';
+
+export type SwapStatus = 'applied' | 'queued' | 'stale' | 'rejected' | 'error';
+
+export interface SwapResult {
+  status: SwapStatus;
+  /** With `applied`: the service's `shopping_changed`. */
+  shoppingChanged?: boolean;
+}
+
+/** One entry of the alternatives page, as the swap sheet passes it. */
+export interface SwapAlternative {
+  alternative_id?: string | number | null;
+  items?: unknown;
+  totals?: unknown;
+}
+
+export interface SwapActions {
+  swap(date: string, meal: string, alternative: SwapAlternative | undefined): Promise<SwapResult>;
+  fetchPage(date: string, meal: string, offset: number): Promise<unknown>;
+}
+
+/** The plan and the day change together with a swap. */
+export function refreshAfterSwap(cache: QueryClient): Promise<unknown> {
+  return Promise.all([
+    invalidatePrefix(cache, ['plan', ME]).catch(() => undefined),
+    invalidatePrefix(cache, ['today', ME]).catch(() => undefined),
+  ]);
+}
+
+export function createSwapActions(cache: QueryClient): SwapActions {
+  const swap = async (
+    date: string,
+    meal: string,
+    alternative: SwapAlternative | undefined,
+  ): Promise<SwapResult> => {
+    const alternativeId = alternative?.alternative_id;
+    if (alternativeId === undefined || alternativeId === null || alternativeId === '') {
+      return { status: 'rejected' };
+    }
+    const clientId = crypto.randomUUID();
+    const queued = async (reason?: 'offline' | 'behind'): Promise<SwapResult> => {
+      const body = {
+        date,
+        meal,
+        alternative_id: alternativeId,
+        client_id: clientId,
+        items: alternative?.items,
+        totals: alternative?.totals,
+      };
+      try {
+        await queueAction('swap', ME, body, reason);
+        return { status: 'queued' };
+      } catch {
+        return { status: 'error' };
+      }
+    };
+    const reason = await queueFirst(ME);
+    if (reason) return queued(reason);
+    try {
+      const answer = await postMeSwap(date, meal, String(alternativeId), clientId);
+      await refreshAfterSwap(cache);
+      const changed = (answer.data as { shopping_changed?: unknown } | null | undefined)?.shopping_changed;
+      return { status: 'applied', shoppingChanged: changed === true };
+    } catch (error) {
+      if (isQueueWorthy(error)) return queued();
+      if (isStaleAlternative(error)) {
+        void refreshAfterSwap(cache);
+        return { status: 'stale' };
+      }
+      if (isApiError(error) && error.status === 409) {
+        void refreshAfterSwap(cache);
+        return { status: 'rejected' };
+      }
+      if (isApiError(error) && error.status === 422) return { status: 'rejected' };
+      return { status: 'error' };
+    }
+  };
+
+  const fetchPage = async (date: string, meal: string, offset: number) =>
+    (await getMeAlternatives(date, meal, offset)).data;
+
+  return { swap, fetchPage };
+}
+
+export function useSwapActions(): SwapActions {
+  const cache = useQueryClient();
+  return useMemo(() => createSwapActions(cache), [cache]);
+}

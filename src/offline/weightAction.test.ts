@@ -1,0 +1,73 @@
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeService, json } from '../service/testing/fakeService';
+import { closeTabs, emptyStore, loadFresh, setOnline } from './testing/queueHarness';
+
+const D = '2026-03-05';
+
+async function load() {
+  return loadFresh(async () => ({
+    ...(await import('./weightAction')),
+    ...(await import('./offlineQueue')),
+  }));
+}
+const refreshedKeys = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.map(([f]) => (f as { queryKey: unknown }).queryKey);
+
+beforeEach(async () => {
+  await emptyStore();
+});
+afterEach(() => closeTabs());
+
+describe('WeightAction', () => {
+  it('sent at once: gives the ack and refreshes progress and logs', async () => {
+    const { seen } = fakeService({ 'POST /me/weight': json(200, { data: { saved: true } }) });
+    const { submitAccountWeight } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const result = await submitAccountWeight(cache, { date: D, weight_kg: 70.4 });
+    expect(result).toEqual({ queued: false, client_id: expect.any(String), ack: { saved: true } });
+    expect(seen[0]?.body).toEqual({ date: D, weight_kg: 70.4, client_id: result.client_id });
+    expect(refreshedKeys(invalidate)).toEqual([['me-progress'], ['logs', '@me']]);
+  });
+
+  it.each([
+    ['offline', true, undefined],
+    ['500', true, json(500, {})],
+    ['401', true, json(401, { error: { code: 'UNAUTHORIZED' } })],
+    ['422', false, json(422, { error: { code: 'VALIDATION_ERROR' } })],
+  ])('%s: queued %s', async (name, queued, answer) => {
+    fakeService(answer ? { 'POST /me/weight': answer } : {});
+    if (name === 'offline') setOnline(false);
+    const { submitAccountWeight, readQueue } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const saving = submitAccountWeight(cache, { date: D, weight_kg: 70 });
+    if (queued) {
+      const result = await saving;
+      expect(result).toEqual({ queued: true, client_id: expect.any(String) });
+      expect(await readQueue()).toMatchObject([
+        { kind: 'weight', token: '@me', client_id: result.client_id },
+      ]);
+    } else {
+      await expect(saving).rejects.toMatchObject({ status: 422 });
+      expect(await readQueue()).toEqual([]);
+    }
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('a queued weight, once sent, refreshes while the screen listens; sent without client_ts', async () => {
+    const { seen } = fakeService({ 'POST /me/weight': json(200, { data: {} }) });
+    setOnline(false);
+    const { submitAccountWeight, listenWeightQueue, flushQueue } = await load();
+    const cache = new QueryClient();
+    await submitAccountWeight(cache, { date: D, weight_kg: 70 });
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const stop = listenWeightQueue(cache);
+    setOnline(true);
+    await flushQueue(true);
+    stop();
+    expect(refreshedKeys(invalidate)).toEqual([['me-progress'], ['logs', '@me']]);
+    expect(seen[0]?.body).not.toHaveProperty('client_ts');
+  });
+});

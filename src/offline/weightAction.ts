@@ -1,0 +1,72 @@
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+import { isQueueWorthy } from '../service/apiError';
+import { postMeWeight } from '../service/endpoints';
+import { ME } from '../service/queries';
+import { invalidatePrefix } from '../service/queryCache';
+import type { QueueEntry } from './queueEntry';
+import { onQueueEvent } from './queueEvents';
+import { queueAction, queueFirst } from './queueFirst';
+
+export interface WeightInput {
+  date: string;
+  weight_kg: number;
+}
+
+/** What an account weight gives its caller. */
+export interface AccountWeightResult {
+  queued: boolean;
+  client_id: string;
+  /** The answer's data when sent at once. */
+  ack?: unknown;
+}
+
+export type WeightAction = (input: WeightInput) => Promise<AccountWeightResult>;
+
+function refreshWeights(cache: QueryClient): void {
+  invalidatePrefix(cache, ['me-progress']).catch(() => undefined);
+  invalidatePrefix(cache, ['logs', ME]).catch(() => undefined);
+}
+
+const isMeWeight = (entry: QueueEntry) => entry.kind === 'weight' && entry.token === ME;
+
+/** Records the account's weight: sent at once, or queued offline and on transient failures. */
+export async function submitAccountWeight(
+  cache: QueryClient,
+  input: WeightInput,
+): Promise<AccountWeightResult> {
+  const body = { date: input.date, weight_kg: input.weight_kg, client_id: crypto.randomUUID() };
+  const queued = async (reason?: 'offline' | 'behind'): Promise<AccountWeightResult> => {
+    await queueAction('weight', ME, body, reason);
+    return { queued: true, client_id: body.client_id };
+  };
+  const reason = await queueFirst(ME);
+  if (reason) return queued(reason);
+  try {
+    const answer = await postMeWeight(body);
+    refreshWeights(cache);
+    return { queued: false, client_id: body.client_id, ack: answer.data };
+  } catch (error) {
+    if (isQueueWorthy(error)) return queued();
+    throw error;
+  }
+}
+
+/** Refreshes progress and logs when a queued account weight is finally sent or dropped. */
+export function listenWeightQueue(cache: QueryClient): () => void {
+  return onQueueEvent({
+    onSent: (entry) => {
+      if (isMeWeight(entry)) refreshWeights(cache);
+    },
+    onDropped: (entry) => {
+      if (isMeWeight(entry)) refreshWeights(cache);
+    },
+  });
+}
+
+/** `WeightAction` of the account progress screen; listens to the queue while the screen shows. */
+export function useWeightAction(): WeightAction {
+  const cache = useQueryClient();
+  useEffect(() => listenWeightQueue(cache), [cache]);
+  return useCallback((input: WeightInput) => submitAccountWeight(cache, input), [cache]);
+}
