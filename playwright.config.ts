@@ -23,7 +23,8 @@ const demo = (port: number, dist: string) => ({
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 2,
+  // One service holds the injected faults for every test, so journeys run one at a time.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],

@@ -1,5 +1,6 @@
 import { useParams } from 'react-router';
 import { usePlanQuery } from '../service/queries';
+import { toPersianDigits } from '../shell/digits';
 import { PageFrame } from './PageFrame';
 import { PageHeader } from './PageHeader';
 import { QueryGate } from './QueryGate';
@@ -14,7 +15,12 @@ export function PlanPagePlaceholder({ name, token }: { name: string; token?: str
         query={plan}
         render={(answer) => {
           const days = (answer.data as { plan?: { days?: unknown[] } }).plan?.days;
-          return <PageHeader title={name} eyebrow={Array.isArray(days) ? `${days.length}` : undefined} />;
+          return (
+            <PageHeader
+              title={name}
+              eyebrow={Array.isArray(days) ? toPersianDigits(days.length) : undefined}
+            />
+          );
         }}
       />
     </PageFrame>

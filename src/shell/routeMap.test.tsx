@@ -33,7 +33,7 @@ describe('route map', () => {
     expect(router.state.historyAction).toBe('REPLACE');
   });
 
-  it('/ without a remembered link goes to /welcome, or says how to sign in when self-service is off', async () => {
+  it('/ without a remembered link goes to /welcome in self-service builds', async () => {
     const router = open('/');
     await waitFor(() => expect(router.state.location.pathname).toBe('/welcome'));
   });
