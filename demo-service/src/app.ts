@@ -1,0 +1,176 @@
+import type { HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { pruneSessions } from './auth';
+import type { Ctx } from './context';
+import { Clock } from './dates';
+import { ApiFailure, fail, failureBody, notFound, ok } from './envelope';
+import { defaultCode, type FaultRule, Faults } from './faults';
+import type { DemoOptions } from './options';
+import { settleBuilding } from './owners';
+import { RequestLog, redact } from './requestLog';
+import { authRoutes } from './routes/auth';
+import { contentRoutes } from './routes/content';
+import { controlRoutes } from './routes/control';
+import { linkRoutes } from './routes/link';
+import { meRoutes } from './routes/me';
+import { onboardingRoutes } from './routes/onboarding';
+import { staticHandler } from './routes/static';
+import { seedState } from './seed';
+import { StateStore } from './state';
+
+export const maxBodyBytes = 64 * 1024;
+
+export interface AppDeps {
+  clock?: Clock;
+  say?: (line: string) => void;
+  info?: (line: string) => void;
+}
+
+type Env = { Bindings: Partial<HttpBindings> };
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function injectedResponse(c: Parameters<typeof fail>[0], rule: FaultRule) {
+  const status = rule.status ?? 500;
+  const body =
+    rule.body !== undefined
+      ? rule.body
+      : failureBody(
+          rule.code ?? defaultCode(status),
+          rule.message ?? 'Injected by the demo control surface.',
+          undefined,
+          rule.meta,
+        );
+  return c.json(body as object, status as 500);
+}
+
+/** Builds the demo service: API under /api/v1, the test control surface under /__demo, the built app elsewhere. */
+export function createApp(options: DemoOptions, deps: AppDeps = {}) {
+  const clock = deps.clock ?? new Clock();
+  const say = deps.say ?? ((l: string) => console.log(l));
+  const info = deps.info ?? (options.quiet ? () => {} : (l: string) => console.log(l));
+  const seed = () => seedState(clock.today(), new Date(clock.nowMs()));
+  const store = StateStore.open(options.dataDir, options.reset, seed, (m) => say(`warning: ${m}`));
+  const faults = new Faults();
+  const log = new RequestLog();
+  const ctx: Ctx = {
+    options,
+    store,
+    clock,
+    faults,
+    log,
+    say,
+    info,
+    reset: () => {
+      faults.clear();
+      log.clear();
+      store.replace(seed());
+    },
+  };
+
+  const app = new Hono<Env>();
+
+  app.onError((err, c) => {
+    if (err instanceof ApiFailure) return fail(c, err);
+    say(`error: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return c.json(failureBody('INTERNAL_ERROR'), 500);
+  });
+  app.notFound((c) => fail(c, notFound()));
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('referrer-policy', 'no-referrer');
+    c.res.headers.set('x-content-type-options', 'nosniff');
+  });
+
+  // Faults injected for page and asset paths (scope "static").
+  app.use('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/api/') || path.startsWith('/__demo')) return next();
+    const rule = faults.take(c.req.method, path);
+    if (!rule) return next();
+    return applyFault(c, rule, next);
+  });
+
+  async function applyFault(c: Parameters<typeof fail>[0], rule: FaultRule, next: () => Promise<void>) {
+    if (rule.delay) await sleep(rule.delay);
+    if (rule.drop) {
+      const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+      socket?.destroy();
+      // Without a socket (in-process requests) there is nothing to cut; answer like a gateway would.
+      return c.json(failureBody('NETWORK_DROPPED', 'connection dropped'), 503);
+    }
+    if (rule.status !== undefined) return injectedResponse(c, rule);
+    await next();
+    return undefined;
+  }
+
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => fail(c, new ApiFailure(400, 'BAD_REQUEST', 'The body is larger than 64 KB.')),
+    }),
+  );
+
+  app.use('/api/*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const started = Date.now();
+    settleBuilding(store.state, clock.nowMs());
+    pruneSessions(store.state, clock.nowMs());
+    const health = url.pathname === '/api/v1/__health';
+    let body: unknown = null;
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      const text = await c.req.text();
+      try {
+        body = text ? redact(JSON.parse(text)) : null;
+      } catch {
+        body = '[not json]';
+      }
+    }
+    const entry = health
+      ? undefined
+      : log.add({
+          at: new Date().toISOString(),
+          method: c.req.method,
+          path: url.pathname + url.search,
+          headers: {
+            authorization: c.req.header('authorization') !== undefined,
+            content_type: c.req.header('content-type') ?? null,
+          },
+          body,
+        });
+    const rule = health ? undefined : faults.take(c.req.method, url.pathname);
+    if (rule && entry) {
+      entry.injected = true;
+      if (rule.drop) entry.dropped = true;
+    }
+    try {
+      if (rule) {
+        const res = await applyFault(c, rule, next);
+        if (res instanceof Response) c.res = res;
+      } else await next();
+    } finally {
+      store.save();
+      if (entry) entry.status = entry.dropped ? 0 : c.res.status;
+      if (!health) info(`${c.req.method} ${url.pathname} ${c.res.status} ${Date.now() - started}ms`);
+    }
+  });
+
+  app.get('/api/v1/__health', (c) => ok(c, { ok: true }));
+  app.route('/api/v1/auth', authRoutes(ctx));
+  app.route('/api/v1/onboarding', onboardingRoutes(ctx));
+  app.route('/api/v1/content', contentRoutes(ctx));
+  app.route('/api/v1/me', meRoutes(ctx));
+  app.route('/api/v1', linkRoutes(ctx));
+  app.all('/api/*', (c) => fail(c, notFound()));
+
+  if (options.test) app.route('/__demo', controlRoutes(ctx));
+  app.all('/__demo', (c) => fail(c, notFound()));
+  app.all('/__demo/*', (c) => fail(c, notFound()));
+
+  app.get('*', staticHandler(options.distDir));
+
+  return { app, ctx };
+}

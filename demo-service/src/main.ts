@@ -1,0 +1,32 @@
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { parseOptions } from './options';
+import { seededLinks } from './seed';
+
+let options: ReturnType<typeof parseOptions>;
+try {
+  options = parseOptions(process.argv.slice(2));
+} catch (err) {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(2);
+}
+
+const { app } = createApp(options);
+const server = serve({ fetch: app.fetch, port: options.port }, (info) => {
+  const base = `http://localhost:${info.port}`;
+  console.log(
+    `DELVARA demo service on ${base} (data: ${options.dataDir}, app: ${options.distDir}${options.test ? ', test controls on' : ''})`,
+  );
+  console.log(`  private link:   ${base}/c/${seededLinks.demo}/today`);
+  console.log(`  account flow:   ${base}/welcome`);
+  console.log(`  expired link:   ${base}/c/${seededLinks.expired}/today`);
+  console.log(`  no-numbers link: ${base}/c/${seededLinks.noNumbers}/today`);
+  console.log('  sign-in codes are printed here');
+});
+
+const stop = () => {
+  server.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
