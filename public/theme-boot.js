@@ -1,9 +1,7 @@
 // Runs before the first frame so a saved light or dark theme never flashes the other one.
-(function () {
-  try {
-    var t = localStorage.getItem('dv-theme');
-    if (t === 'light' || t === 'dark') document.documentElement.setAttribute('data-theme', t);
-  } catch (e) {
-    /* storage unavailable: follow the system */
-  }
-})();
+try {
+  const theme = localStorage.getItem('dv-theme');
+  if (theme === 'light' || theme === 'dark') document.documentElement.setAttribute('data-theme', theme);
+} catch {
+  // Storage unavailable: follow the system.
+}

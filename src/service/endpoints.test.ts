@@ -87,7 +87,7 @@ describe('endpoint functions', () => {
     await postMeAdherence({ ...base, status: 'other', note: 'سالاد' });
     await commitPreview('p1', { version: 'v3', accepted: true }, 'c2');
     expect(seen[0]?.keepalive).toBe(true);
-    expect((seen[0]?.body as { client_id: string }).client_id).toMatch(/^[0-9a-f-]{36}$/);
+    expect((seen[0]?.body as { client_id?: string } | undefined)?.client_id).toMatch(/^[0-9a-f-]{36}$/);
     expect(seen[1]?.body).toEqual(base);
     expect(seen[2]?.body).toMatchObject({ note: 'سالاد' });
     expect(seen[3]).toMatchObject({

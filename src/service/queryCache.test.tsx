@@ -29,6 +29,15 @@ async function writeSnapshot(age: number, buster = 'v1') {
   await kvSet(QUERY_CACHE_KEY, JSON.stringify(snapshot));
 }
 
+function Logs() {
+  const logs = useQuery({
+    queryKey: ['logs', 'tok', null, null],
+    queryFn: async () => (await fetch('/api/v1/link/logs')).json(),
+    staleTime: 120_000,
+  });
+  return <p>{logs.data ? 'logs' : 'none'}</p>;
+}
+
 function PlanId() {
   const plan = usePlanQuery('tok');
   const id = (plan.data?.data as { plan?: { id?: string } } | undefined)?.plan?.id;
@@ -87,14 +96,6 @@ describe('query cache persistence', () => {
     await writeSnapshot(1000);
     const { seen } = fakeService({ 'GET /link/logs': json(200, { data: { weights: [1] } }) });
     const cache = createQueryCache();
-    function Logs() {
-      const logs = useQuery({
-        queryKey: ['logs', 'tok', null, null],
-        queryFn: async () => (await fetch('/api/v1/link/logs')).json(),
-        staleTime: 120_000,
-      });
-      return <p>{logs.data ? 'logs' : 'none'}</p>;
-    }
     start(cache, <Logs />);
     expect(seen).toHaveLength(0);
     await waitFor(() => expect(seen.filter((s) => s.url.endsWith('/link/logs'))).toHaveLength(1));
