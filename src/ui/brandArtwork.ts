@@ -17,6 +17,7 @@ export function brandSvg(options: { maskable?: boolean } = {}): string {
   const radius = options.maskable ? 0 : 14;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${brandViewBox}">`,
+    '<title>دلوارا</title>',
     `<rect width="64" height="64" rx="${radius}" fill="${brandTile}"/>`,
     `<g transform="${inset}">`,
     `<path d="${brandBowlPath}" fill="${brandInk}"/>`,
