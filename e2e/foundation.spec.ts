@@ -13,7 +13,7 @@ test.describe('entry and route map', () => {
 
   test('/ reopens the last link, with no history entry for /', async ({ page }) => {
     await page.goto(`/c/${DEMO}/plan`);
-    await expect(page.getByRole('heading', { name: 'WeekPlanPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'برنامه' })).toBeVisible();
     await page.goto('/');
     await expect(page).toHaveURL(new RegExp(`/c/${DEMO}/today$`));
     await page.goBack();

@@ -1,13 +1,18 @@
 import { usePlanQuery } from '../service/queries';
 import { NumbersModeProvider, toNumbersMode } from '../shell/numbersMode';
+import { AccountSwapHost } from './swap/AccountSwapHost';
 import { TabsLayout } from './TabsLayout';
+import { readPlanMeta } from './today/readPlanMeta';
 
-/** Frame of the account's daily pages: the account plan's numbers mode and the tab layout. */
+/** Frame of the account's daily pages: the account plan's numbers mode, the swap sheet and the tab layout. */
 export function AccountFrame() {
   const plan = usePlanQuery('@me');
+  const meta = readPlanMeta(plan.data?.meta);
   return (
     <NumbersModeProvider mode={toNumbersMode(plan.data?.meta?.mode, 'numbers')}>
-      <TabsLayout account />
+      <AccountSwapHost numbers={meta.mode === 'numbers'} shoppingOn={meta.features.shopping}>
+        <TabsLayout account />
+      </AccountSwapHost>
     </NumbersModeProvider>
   );
 }

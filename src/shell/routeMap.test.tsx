@@ -67,7 +67,7 @@ describe('route map', () => {
 
   it('the recipe route exists only with RECIPE on', async () => {
     open('/me/recipe/2024-01-01/lunch/5', { PHASE_B: true, RECIPE: true });
-    expect(await screen.findByRole('heading', { name: 'RecipePage' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'طرز تهیه' })).toBeTruthy();
   });
 });
 

@@ -1,6 +1,9 @@
 import { Navigate, type RouteObject } from 'react-router';
+import { InstallCard } from '../daily/install/InstallCard';
 import { LinkModeFrame } from '../daily/LinkModeFrame';
-import { PlanPagePlaceholder } from '../daily/PlanPagePlaceholder';
+import { LinkPlanRoute } from '../daily/plan/planRoutes';
+import { LinkShoppingRoute } from '../daily/shopping/shoppingRoutes';
+import { LinkTodayPage } from '../daily/today/LinkTodayPage';
 import { NotFoundPage } from './NotFoundPage';
 import { RootRedirect } from './RootRedirect';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -11,9 +14,6 @@ export interface RouteSettings {
 }
 
 const placeholder = (name: string): RouteObject['element'] => <RoutePlaceholder name={name} />;
-const daily = (name: string, token?: string): RouteObject['element'] => (
-  <PlanPagePlaceholder name={name} token={token} />
-);
 
 // The account flow is loaded on demand, so link mode never pays for it.
 const accountSection = async () => ({
@@ -30,15 +30,39 @@ const questionnaireRouter = async () => ({
 
 function accountRoutes(settings: RouteSettings): RouteObject[] {
   const framed: RouteObject[] = [
-    { path: '/me/today', element: daily('TodayPage @me', '@me') },
-    { path: '/me/plan', element: daily('WeekPlanPage @me', '@me') },
+    {
+      path: '/me/today',
+      lazy: async () => ({ Component: (await import('../daily/today/AccountTodayPage')).AccountTodayPage }),
+    },
+    {
+      path: '/me/plan',
+      lazy: async () => ({ Component: (await import('../daily/plan/planRoutes')).AccountPlanRoute }),
+    },
     ...(settings.RECIPE
-      ? [{ path: '/me/recipe/:day/:meal/:dishId', element: placeholder('RecipePage') } satisfies RouteObject]
+      ? [
+          {
+            path: '/me/recipe/:day/:meal/:dishId',
+            lazy: async () => ({ Component: (await import('../daily/plan/RecipePage')).RecipePage }),
+          } satisfies RouteObject,
+        ]
       : []),
-    { path: '/me/shopping', element: placeholder('ShoppingPage @me') },
-    { path: '/me/progress', element: placeholder('AccountProgressPage') },
+    {
+      path: '/me/shopping',
+      lazy: async () => ({
+        Component: (await import('../daily/shopping/shoppingRoutes')).AccountShoppingRoute,
+      }),
+    },
+    {
+      path: '/me/progress',
+      lazy: async () => ({
+        Component: (await import('../daily/progress/AccountProgressPage')).AccountProgressPage,
+      }),
+    },
     { path: '/me', element: placeholder('MePage') },
-    { path: '/me/install', element: placeholder('InstallPage @me') },
+    {
+      path: '/me/install',
+      lazy: async () => ({ Component: (await import('../daily/install/installRoutes')).AccountInstallRoute }),
+    },
   ];
   return [
     {
@@ -79,12 +103,22 @@ export function createRoutes(settings: RouteSettings): RouteObject[] {
       element: <LinkModeFrame />,
       children: [
         { index: true, element: <Navigate to="today" replace /> },
-        { path: 'today', element: daily('TodayPage') },
-        { path: 'plan', element: daily('WeekPlanPage') },
-        { path: 'shopping', element: daily('ShoppingPage') },
-        { path: 'progress', element: daily('LinkProgressPage') },
-        { path: 'install', element: daily('InstallPage') },
-        { path: 'me', element: daily('LinkMePage') },
+        { path: 'today', element: <LinkTodayPage installCard={<InstallCard />} /> },
+        { path: 'plan', element: <LinkPlanRoute /> },
+        { path: 'shopping', element: <LinkShoppingRoute /> },
+        {
+          path: 'progress',
+          lazy: async () => ({
+            Component: (await import('../daily/progress/LinkProgressPage')).LinkProgressPage,
+          }),
+        },
+        {
+          path: 'install',
+          lazy: async () => ({
+            Component: (await import('../daily/install/installRoutes')).LinkInstallRoute,
+          }),
+        },
+        { path: 'me', lazy: async () => ({ Component: (await import('../daily/me/meRoutes')).LinkMeRoute }) },
       ],
     },
     { path: '*', element: <NotFoundPage /> },

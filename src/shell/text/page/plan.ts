@@ -1,2 +1,22 @@
 // Texts of the plan screen (pageText.plan).
-export const planText = {} as const;
+export const planText = {
+  title: 'برنامه',
+  weekRange: '{from} تا {to}',
+  rebuilding: 'برنامه تازه‌ات در حال ساخت است',
+  notRebuilt: 'برنامه تازه ساخته نشد؛ همین برنامه سر جایش است',
+  notRebuiltWhy: 'ببین چرا',
+  stripLabel: 'روزهای هفته',
+  todaySuffix: '، امروز',
+  approx: 'حدود {kcal} کالری',
+  emptyDay: 'برای این روز وعده‌ای نیست',
+  mealKcal: '{kcal} کالری',
+  swapDay: 'عوض کن',
+  swapSoon: 'عوض کن (به‌زودی)',
+  pastNoLog: 'برای این وعده «خوردم» یا «نخوردم» نزدی',
+  shoppingTitle: 'لیست خرید این هفته',
+  shoppingSubPriced: '{n} قلم، با قیمت تقریبی بازار',
+  shoppingSub: '{n} قلم',
+  nextWeekFrom: 'برنامه هفته بعد برایت آماده می‌شود و از {date} شروع می‌شود',
+  nextWeekReady: 'برنامه هفته بعد آماده است؛ از {date} شروع می‌شود',
+  nextWeekInfo: 'برنامه هفته بعد برایت آماده می‌شود',
+} as const;

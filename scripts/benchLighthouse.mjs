@@ -1,0 +1,76 @@
+// Lighthouse's mobile run (its default settings: emulated phone, simulated slow 4G and 4× CPU), on a
+// Chromium of our own started for each run with a fresh profile.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs } from './chromium.mjs';
+
+async function startChromium(executable, port) {
+  const profile = mkdtempSync(join(tmpdir(), 'dv-lh-'));
+  const args = [
+    '--headless=new',
+    `--remote-debugging-port=${port}`,
+    `--user-data-dir=${profile}`,
+    ...chromiumArgs,
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  // Its own process group, so the helpers it starts go with it.
+  const child = spawn(executable, args, { stdio: 'ignore', detached: true });
+  const until = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) break;
+    } catch {
+      // not yet
+    }
+    if (Date.now() > until) throw new Error('Chromium did not open its debugging port');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return async () => {
+    const exited = new Promise((ok) => child.once('exit', ok));
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      child.kill('SIGKILL');
+    }
+    await exited;
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch {
+      // a leftover temporary profile is harmless
+    }
+  };
+}
+
+/** One Lighthouse run: the three category scores and FCP, LCP, TBT in milliseconds. */
+export async function lighthouseOnce(executable, url, port = 9333) {
+  const { default: lighthouse } = await import('lighthouse');
+  const stop = await startChromium(executable, port);
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      performance: lhr.categories.performance?.score ?? Number.NaN,
+      accessibility: lhr.categories.accessibility?.score ?? Number.NaN,
+      bestPractices: lhr.categories['best-practices']?.score ?? Number.NaN,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      failing: Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+        .filter((a) => ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode))
+        .map((a) => a.id),
+    };
+  } finally {
+    await stop();
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module without types
+import { median, medianRun, ratio } from './benchReport.mjs';
+
+describe('bench figures', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[Number.NaN, 5, 1], 3],
+    [[], Number.NaN],
+  ])('median of %j is %d', (values, m) => {
+    expect(median(values)).toBe(m);
+  });
+
+  it('takes each Lighthouse figure from its own median, ignoring failed runs', () => {
+    const run = (performance: number, fcp: number) => ({
+      performance,
+      accessibility: 1,
+      bestPractices: 1,
+      fcp,
+      lcp: fcp,
+      tbt: 0,
+    });
+    expect(medianRun([run(0.9, 3000), run(0.7, 1000), run(Number.NaN, 2000)])).toMatchObject({
+      performance: 0.8,
+      fcp: 2000,
+    });
+  });
+
+  it('gives no ratio against a missing or zero floor', () => {
+    expect(ratio(130, 100)).toBeCloseTo(1.3);
+    expect(ratio(1, 0)).toBeNaN();
+    expect(ratio(Number.NaN, 1)).toBeNaN();
+  });
+});

@@ -1,0 +1,13 @@
+/**
+ * Stable React keys for lists drawn as given: the item's own id, with a running count for
+ * repeats (two shopping rows of one key, two equal amount lines).
+ */
+export function keyed<T>(items: readonly T[], id: (item: T) => string): { key: string; item: T }[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = id(item);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return { key: n === 0 ? base : `${base}#${n}`, item };
+  });
+}

@@ -1,0 +1,231 @@
+import type { QueueEntry } from '../offline/queueEntry';
+import type { MealStatus } from '../service/endpoints';
+import type { MealTileKind } from '../ui/MealTile';
+
+export type { MealStatus };
+
+/** Sums for a meal or a day's targets; any figure may be missing. */
+export interface NutrientTotals {
+  kcal?: number;
+  protein_g?: number;
+  carb_g?: number;
+  fat_g?: number;
+}
+
+export interface HouseholdPart {
+  name?: string;
+  amount?: string;
+}
+
+export interface PlanItem {
+  dish_id?: string | number;
+  dish_name?: string;
+  household_parts?: HouseholdPart[];
+  household_lines?: string[];
+  household_short?: string;
+  household?: string;
+  prep_tip?: string;
+  has_recipe?: boolean;
+}
+
+export interface MealAlternative {
+  alternative_id?: string;
+  reason?: string;
+  items?: PlanItem[];
+  totals?: NutrientTotals;
+}
+
+export interface PlanMeal {
+  meal: string;
+  meal_fa?: string;
+  items: PlanItem[];
+  totals?: NutrientTotals;
+  adherence?: MealStatus;
+  adherence_id?: string | number;
+  message?: string;
+  alternatives_preview?: MealAlternative[];
+}
+
+export interface DayMessage {
+  key: string;
+  kind?: string;
+  text: string;
+  meal?: string;
+}
+
+export interface PlanDay {
+  date: string;
+  date_jalali?: string;
+  weekday_fa?: string;
+  meals: PlanMeal[];
+  kcal_target?: number;
+}
+
+/** A queued swap as its queue entry carries it. */
+export interface QueuedSwap {
+  date: string;
+  meal: string;
+  alternative_id?: unknown;
+  client_id: string;
+  items?: unknown;
+  totals?: unknown;
+}
+
+// The plan day turns at 04:00, not at midnight: a late dinner still belongs to its evening.
+const DAY_TURN_HOUR = 4;
+
+const toDate = (time: Date | number): Date => (time instanceof Date ? time : new Date(time));
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** The local calendar date of the time, or the day before when it is earlier than 04:00. */
+export function planDayOf(time: Date | number): string {
+  const local = new Date(toDate(time).getTime());
+  if (local.getHours() < DAY_TURN_HOUR) local.setDate(local.getDate() - 1);
+  return `${local.getFullYear()}-${pad2(local.getMonth() + 1)}-${pad2(local.getDate())}`;
+}
+
+/** Hours since midnight of the plan day; after midnight the count runs on past 24. */
+export function dayHourOf(time: Date | number): number {
+  const t = toDate(time);
+  const hour = t.getHours() + t.getMinutes() / 60;
+  return t.getHours() < DAY_TURN_HOUR ? hour + 24 : hour;
+}
+
+interface Slot {
+  hour: number;
+  tile: MealTileKind;
+}
+
+const SLOTS: Readonly<Record<string, Slot>> = {
+  sahari: { hour: 4, tile: 'bowl' },
+  breakfast: { hour: 8, tile: 'bread' },
+  snack_am: { hour: 10.5, tile: 'fruit' },
+  lunch: { hour: 13.5, tile: 'bowl' },
+  snack_pm: { hour: 17, tile: 'cup' },
+  iftar: { hour: 18, tile: 'bowl' },
+  dinner: { hour: 20.5, tile: 'pan' },
+  snack_night: { hour: 22, tile: 'cup' },
+};
+const OTHER_SLOT: Slot = { hour: 12, tile: 'bowl' };
+
+// Own keys only: a meal key such as "constructor" must not read the object's prototype.
+const slotOf = (meal: unknown): Slot =>
+  typeof meal === 'string' && Object.hasOwn(SLOTS, meal) ? (SLOTS[meal] as Slot) : OTHER_SLOT;
+
+export function slotHour(meal: unknown): number {
+  return slotOf(meal).hour;
+}
+
+/** The slot hour as a clock time, "13:30" (Latin digits; callers turn them Persian). */
+export function slotTime(meal: unknown): string {
+  const hour = slotHour(meal);
+  let whole = Math.floor(hour);
+  let minutes = Math.round((hour - whole) * 60);
+  if (minutes === 60) {
+    whole += 1;
+    minutes = 0;
+  }
+  return `${whole}:${pad2(minutes)}`;
+}
+
+/** A copy in slot order; meals of one slot keep the order they came in. */
+export function sortBySlot<T extends { meal?: unknown }>(meals: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(meals)) return [];
+  return meals
+    .map((meal, index) => ({ meal, index, hour: slotHour(meal?.meal) }))
+    .sort((a, b) => a.hour - b.hour || a.index - b.index)
+    .map((entry) => entry.meal);
+}
+
+export function mealTileKind(meal: unknown): MealTileKind {
+  return slotOf(meal).tile;
+}
+
+/** The dishes of a meal as one line, "عدس‌پلو + ماست". Items without a name are left out. */
+export function dishNames(items: readonly { dish_name?: unknown }[] | null | undefined): string {
+  if (!Array.isArray(items)) return '';
+  return items
+    .map((item) => (typeof item?.dish_name === 'string' ? item.dish_name.trim() : ''))
+    .filter((name) => name !== '')
+    .join(' + ');
+}
+
+/** The key under which the queue overlays hold a meal of a day. */
+export function overlayKey(date: string, meal: string): string {
+  return `${date}|${meal}`;
+}
+
+const STATUSES: ReadonlySet<string> = new Set<MealStatus>(['eaten', 'skipped', 'other']);
+const isStatus = (v: unknown): v is MealStatus => typeof v === 'string' && STATUSES.has(v);
+
+/**
+ * The meal statuses of one token and day still waiting in the queue, by meal key. A later entry
+ * for a meal wins: it is the action the user made last.
+ */
+export function queuedLogOverlay(
+  entries: readonly QueueEntry[],
+  token: string,
+  date: string,
+): Map<string, MealStatus> {
+  const overlay = new Map<string, MealStatus>();
+  for (const entry of entries) {
+    if (entry.kind !== 'adherence' || entry.token !== token) continue;
+    const { date: day, meal, status } = entry.body;
+    if (day !== date || typeof meal !== 'string' || !isStatus(status)) continue;
+    overlay.set(meal, status);
+  }
+  return overlay;
+}
+
+/** Same meals with the same statuses: the screen keeps its map and does not re-render. */
+export function sameLogOverlay(
+  a: ReadonlyMap<string, MealStatus>,
+  b: ReadonlyMap<string, MealStatus>,
+): boolean {
+  if (a.size !== b.size) return false;
+  for (const [meal, status] of a) if (b.get(meal) !== status) return false;
+  return true;
+}
+
+/** The swaps of a token waiting in the queue, by `overlayKey`; a later swap of a meal wins. */
+export function queuedSwapOverlay(entries: readonly QueueEntry[], token: string): Map<string, QueuedSwap> {
+  const overlay = new Map<string, QueuedSwap>();
+  for (const entry of entries) {
+    if (entry.kind !== 'swap' || entry.token !== token) continue;
+    const { date, meal, alternative_id, items, totals } = entry.body;
+    if (typeof date !== 'string' || typeof meal !== 'string') continue;
+    overlay.set(overlayKey(date, meal), {
+      date,
+      meal,
+      alternative_id,
+      client_id: entry.client_id,
+      items,
+      totals,
+    });
+  }
+  return overlay;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The day's meals as they will be once the queued swaps arrive: each swapped meal takes the
+ * alternative's dishes and totals. Without queued swaps the very same list comes back.
+ */
+export function applySwapOverlay<T extends PlanMeal>(
+  meals: readonly T[],
+  date: string,
+  overlay: ReadonlyMap<string, QueuedSwap>,
+): readonly T[] {
+  if (overlay.size === 0) return meals;
+  return meals.map((meal) => {
+    const swap = overlay.get(overlayKey(date, meal.meal));
+    if (!swap) return meal;
+    const next: T = { ...meal };
+    if (Array.isArray(swap.items)) next.items = swap.items.filter(isObject) as PlanItem[];
+    if (isObject(swap.totals)) next.totals = swap.totals as NutrientTotals;
+    else delete next.totals;
+    return next;
+  });
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { useLogsQuery } from '../../service/queries';
+import { pageText } from '../../shell/text/pageText';
+import { Snackbar } from '../../ui/Snackbar';
+import type { PlanMeal } from '../planDays';
+import type { MealHandlers } from './mealActions';
+import { linkMealStatuses } from './mealStatuses';
+import { TodayView, type TodayViewProps } from './TodayView';
+import type { TodayNotice } from './todayNotice';
+import { useHeldLinkEat } from './useHeldLinkEat';
+import { useQueuedLogOverlay } from './useQueuedLogOverlay';
+
+export interface LinkTodayLoggingProps
+  extends Omit<TodayViewProps, 'statuses' | 'queuedLogs' | 'handlers' | 'overlays' | 'me' | 'onOpenRow'> {
+  onSwap?: ((meal: string, date: string, planMeal: PlanMeal) => void) | undefined;
+  onOtherFood?: ((meal: string) => void) | undefined;
+  notice?: TodayNotice | null | undefined;
+  onNoticeDone?: (() => void) | undefined;
+}
+
+const noop = () => {};
+
+/**
+ * Link mode: "خوردم" shows at once and is held 5 s for "لغو", then sent (or queued). The held
+ * eat also goes out when the snackbar goes, the page is hidden or the screen is left.
+ */
+export function LinkTodayLogging({
+  onSwap,
+  onOtherFood,
+  notice,
+  onNoticeDone,
+  ...view
+}: LinkTodayLoggingProps) {
+  const { token, record, meals } = view;
+  const date = record.date;
+  const pending = useHeldLinkEat(token, date);
+  const logs = useLogsQuery(token, date, date);
+  const queuedLogs = useQueuedLogOverlay(token, date, logs.dataUpdatedAt);
+  // Each eat starts the snackbar's own 5 s again.
+  const [eatCount, setEatCount] = useState(0);
+
+  const statuses = linkMealStatuses({ meals, date, logs: logs.data?.data, markedEaten: pending.eatenMeals });
+  const handlers: MealHandlers = {
+    onEat: (meal) => {
+      pending.eat(meal);
+      setEatCount((n) => n + 1);
+    },
+    onSkip: noop,
+    onSwap: (meal) => {
+      const planMeal = meals.find((m) => m.meal === meal);
+      if (planMeal) onSwap?.(meal, date, planMeal);
+    },
+    onOther: (meal) => onOtherFood?.(meal),
+  };
+
+  const eating = pending.pendingMeal !== undefined;
+  return (
+    <TodayView
+      {...view}
+      statuses={statuses}
+      queuedLogs={queuedLogs}
+      canSwap={view.canSwap && onSwap !== undefined}
+      handlers={handlers}
+      overlays={() =>
+        eating ? (
+          <Snackbar
+            key={`eat-${eatCount}`}
+            message={pageText.today.snackbarLogged}
+            actionLabel={pageText.today.undo}
+            onAction={() => pending.undo()}
+            onDismiss={() => pending.commit()}
+          />
+        ) : (
+          <Snackbar key={`notice-${notice?.id ?? 0}`} message={notice?.text} onDismiss={onNoticeDone} />
+        )
+      }
+    />
+  );
+}

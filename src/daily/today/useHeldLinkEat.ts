@@ -1,0 +1,109 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { linkMealStatusAction } from '../../offline/linkMealStatusAction';
+import { createUndoWindow, UNDO_WINDOW_MS, useCommitOnLeave } from '../../offline/undoWindow';
+import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
+
+/**
+ * A noted eat older than this is taken as left behind by a page that closed before handing it
+ * over. Younger ones may still be in another tab's undo window; they are looked at again later.
+ */
+export const LEFT_BEHIND_MS = 2 * UNDO_WINDOW_MS;
+
+export interface HeldLinkEat {
+  /** Meals of the date marked eaten on this screen (held, sent or queued). */
+  eatenMeals: ReadonlySet<string>;
+  /** The meal whose eat can still be taken back. */
+  pendingMeal: string | undefined;
+  eat(meal: string): void;
+  /** Takes the held eat back; nothing is sent. Yes when there was one. */
+  undo(): boolean;
+  /** Sends the held eat now. */
+  commit(): void;
+}
+
+/**
+ * Link-mode "خوردم": shown at once, held 5 s for "لغو", then handed to the offline layer (sent or
+ * queued); the snackbar going, the page hidden or left, or a second eat hand it over early. Each
+ * eat is also noted synchronously until the hand-over is done, so a page closed in between does
+ * not lose it: the next start hands it over again.
+ */
+export function useHeldLinkEat(token: string, date: string): HeldLinkEat {
+  const cache = useQueryClient();
+  const [eaten, setEaten] = useState<ReadonlySet<string>>(
+    () =>
+      new Set(
+        heldEatsOf(token)
+          .filter((e) => e.date === date)
+          .map((e) => e.meal),
+      ),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const handOver = useCallback(
+    (held: HeldEat) => {
+      linkMealStatusAction(cache, held.token, {
+        date: held.date,
+        meal: held.meal,
+        status: 'eaten',
+        client_id: held.client_id,
+      }).then(
+        () => dropHeldEat(held.client_id),
+        // A refusal would only come again; the screen keeps the meal eaten either way.
+        () => dropHeldEat(held.client_id),
+      );
+    },
+    [cache],
+  );
+  const undoWindow = useMemo(() => createUndoWindow<HeldEat>(handOver, UNDO_WINDOW_MS, redraw), [handOver]);
+  useCommitOnLeave(undoWindow);
+
+  // Eats noted by a page that closed before handing them over.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sweep = () => {
+      const heldHere = undoWindow.held()?.client_id;
+      let soonest: number | undefined;
+      for (const held of heldEatsOf(token)) {
+        if (held.client_id === heldHere) continue;
+        const wait = held.at + LEFT_BEHIND_MS - Date.now();
+        if (wait <= 0) handOver(held);
+        else soonest = Math.min(soonest ?? wait, wait);
+      }
+      timer = soonest === undefined ? undefined : setTimeout(sweep, soonest);
+    };
+    sweep();
+    return () => clearTimeout(timer);
+  }, [token, handOver, undoWindow]);
+
+  const eat = useCallback(
+    (meal: string) => {
+      const held: HeldEat = { token, date, meal, client_id: crypto.randomUUID(), at: Date.now() };
+      noteHeldEat(held);
+      setEaten((marks) => new Set(marks).add(meal));
+      undoWindow.open(held);
+    },
+    [token, date, undoWindow],
+  );
+  const undo = useCallback(() => {
+    const taken = undoWindow.undo();
+    if (!taken) return false;
+    dropHeldEat(taken.client_id);
+    setEaten((marks) => {
+      const next = new Set(marks);
+      next.delete(taken.meal);
+      return next;
+    });
+    return true;
+  }, [undoWindow]);
+  const commit = useCallback(() => undoWindow.commit(), [undoWindow]);
+
+  const held = undoWindow.held();
+  return {
+    eatenMeals: eaten,
+    pendingMeal: held && held.date === date ? held.meal : undefined,
+    eat,
+    undo,
+    commit,
+  };
+}
