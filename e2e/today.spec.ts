@@ -1,7 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
+  apiSignIn,
   clearFaults,
   clearLog,
+  DEMO_PHONE,
   DEMO_TOKEN,
   inject,
   type LoggedRequest,
@@ -35,7 +37,7 @@ interface Meal {
   meal_fa: string;
 }
 
-async function linkGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
+async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const res = await request.get(`/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: T }).data;
@@ -55,19 +57,19 @@ const postedMeals = async (request: APIRequestContext) =>
   (await adherencePosts(request)).map((e) => (e.body as { meal: string }).meal);
 
 async function openToday(page: Page, token = DEMO_TOKEN) {
-  await page.goto(`/c/${token}/today`);
+  await page.goto(token === '@me' ? '/me/today' : `/c/${token}/today`);
   await expect(page.getByRole('heading', { level: 1, name: 'امروز' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
 }
 
 /** The day's meals and which of them the link already logged, as the service has them. */
 async function dayOf(request: APIRequestContext, day: string) {
-  const record = await linkGet<{ meals: Meal[]; weekday_fa: string; date_jalali: string }>(
+  const record = await apiGet<{ meals: Meal[]; weekday_fa: string; date_jalali: string }>(
     request,
     DEMO_TOKEN,
     `/link/today?date=${day}`,
   );
-  const logs = await linkGet<{ adherence: { date: string; meal: string }[] }>(
+  const logs = await apiGet<{ adherence: { date: string; meal: string }[] }>(
     request,
     DEMO_TOKEN,
     `/link/logs?from=${day}&to=${day}`,
@@ -78,6 +80,78 @@ async function dayOf(request: APIRequestContext, day: string) {
     .filter((m) => !logged.has(m.meal));
   return { record, open };
 }
+
+interface StoredEntry {
+  kind: string;
+  token: string;
+  client_id: string;
+  body: Record<string, unknown>;
+  attempts: number;
+  nextAttemptAt: number;
+}
+
+/** The offline queue as the app stored it, with the page's clock at the moment it was read. */
+const storedQueue = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ entries: StoredEntry[]; now: number }>((resolve, reject) => {
+        const open = indexedDB.open('delvara-kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('kv', 'readonly').objectStore('kv').get('dv:offline-queue');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve({ entries: read.result ?? [], now: Date.now() });
+          };
+        };
+      }),
+  );
+
+/** 2 s after the first failed attempt, doubling, at most 5 minutes. */
+const backoff = (attempts: number) => Math.min(2000 * 2 ** (attempts - 1), 300_000);
+
+/**
+ * Signs the browser in as the demo account the way a finished sign-in leaves it: the token pair
+ * sealed with a non-extractable key kept beside it in the app's store. Needs a page of the origin.
+ */
+async function seedSession(page: Page, pair: { access: string; refresh: string }) {
+  await page.evaluate(async (tokens) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('delvara-kv');
+      open.onupgradeneeded = () => open.result.createObjectStore('kv');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => resolve(open.result);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(JSON.stringify(tokens)),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('kv', 'readwrite');
+      tx.objectStore('kv').put(key, 'dv:session-seal');
+      tx.objectStore('kv').put({ iv, data }, 'dv:session');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, pair);
+}
+
+/** What the page sees when the phone switches to another app, and back. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 
 test.beforeEach(async ({ request }) => {
   await reset(request, { today: D });
@@ -201,6 +275,148 @@ test.describe('today in link mode', () => {
     expect(asked.map((e) => e.path)).toContain(`/api/v1/link/today?date=${NEXT}`);
   });
 
+  test('a 503 burst: the eat stays marked, is retried with doubling back-off and stored once', async ({
+    page,
+    request,
+  }) => {
+    const BURST = 4;
+    const { open } = await dayOf(request, D);
+    await page.clock.install({ time: at(D, '10:00') });
+    await openToday(page);
+    await clearLog(request);
+    const heading = await nextHeading(page).innerText();
+    const eaten = open.find((m) => heading.endsWith(m.meal_fa)) as Meal;
+    const marked = rowOf(page, eaten).getByRole('img', { name: 'ثبت شده' });
+    const waiting = rowOf(page, eaten).getByText('در انتظار ارسال');
+    const posts = () => requestLog(request, { method: 'POST', path: '/api/v1/link/adherence' });
+
+    await inject(request, { method: 'POST', path: '/link/adherence', status: 503, times: BURST });
+    await nextCard(page).getByRole('button', { name: 'خوردم' }).click();
+    await page.clock.fastForward(5100);
+    // Refused for now: kept on the device, and on the screen.
+    await expect(waiting).toBeVisible();
+    await expect(marked).toBeVisible();
+
+    /** The queue once its entry has got past `attempts` failures (or was sent). */
+    const movedPast = async (attempts: number, timeout = 5000) => {
+      let state = await storedQueue(page);
+      await expect
+        .poll(
+          async () => {
+            state = await storedQueue(page);
+            const entry = state.entries[0];
+            return entry === undefined || entry.attempts > attempts;
+          },
+          { timeout },
+        )
+        .toBe(true);
+      return state;
+    };
+    // The background sync tries it again at once; a browser without one waits for the 30 s round.
+    let state = await movedPast(0, 2000).catch(async () => {
+      await page.clock.fastForward(30_000);
+      return movedPast(0);
+    });
+
+    let attempts = 0;
+    for (let entry = state.entries[0]; entry; entry = state.entries[0]) {
+      expect(entry.attempts).toBe(attempts + 1);
+      attempts = entry.attempts;
+      const wait = entry.nextAttemptAt - state.now;
+      expect(wait).toBeLessThanOrEqual(backoff(attempts));
+      expect(wait).toBeGreaterThan(backoff(attempts) - 1000);
+      const sent = (await posts()).length;
+      // Nothing goes out before the back-off is over …
+      await page.clock.fastForward(Math.max(wait - 600, 0));
+      await expect(marked).toBeVisible();
+      await expect(waiting).toBeVisible();
+      expect((await posts()).length).toBe(sent);
+      // … and the retry timer tries it once it is.
+      await page.clock.fastForward(1200);
+      state = await movedPast(attempts);
+    }
+    // 2 s, 4 s, 8 s: the direct send and the sync's attempt took the first two refusals.
+    expect(attempts).toBe(BURST - 1);
+
+    await expect(waiting).toHaveCount(0);
+    await expect(marked).toBeVisible();
+    const tried = await posts();
+    expect(tried.map((e) => e.status)).toEqual([...Array(BURST).fill(503), 200]);
+    const ids = new Set(tried.map((e) => (e.body as { client_id: string }).client_id));
+    expect(ids.size).toBe(1);
+    const stored = (
+      await apiGet<{ adherence: { meal: string; client_id: string | null }[] }>(
+        request,
+        DEMO_TOKEN,
+        `/link/logs?from=${D}&to=${D}`,
+      )
+    ).adherence.filter((a) => a.meal === eaten.meal);
+    expect(stored.map((a) => a.client_id)).toEqual([...ids]);
+    await page.clock.fastForward(35_000);
+    await page.waitForTimeout(500);
+    expect(await posts()).toHaveLength(BURST + 1);
+  });
+
+  const LEAVING: { way: string; leave: (page: Page) => Promise<unknown> }[] = [
+    {
+      way: 'going to another tab',
+      leave: (page) =>
+        page.getByRole('navigation', { name: 'منوی اصلی' }).getByRole('link', { name: 'برنامه' }).click(),
+    },
+    { way: 'the page going out of sight', leave: (page) => setVisibility(page, 'hidden') },
+    { way: 'closing the page', leave: (page) => page.close({ runBeforeUnload: true }) },
+  ];
+  for (const { way, leave } of LEAVING) {
+    test(`${way} within 5 s of «خوردم» sends it at once`, async ({ page, context, request }) => {
+      const { open } = await dayOf(request, D);
+      await page.clock.install({ time: at(D, '10:00') });
+      await openToday(page);
+      await clearLog(request);
+      const heading = await nextHeading(page).innerText();
+      const eaten = open.find((m) => heading.endsWith(m.meal_fa)) as Meal;
+      await nextCard(page).getByRole('button', { name: 'خوردم' }).click();
+      await expect(nextHeading(page)).not.toHaveText(heading);
+      const tapped = Date.now();
+      await page.clock.fastForward(1000);
+      await leave(page);
+      // The clock runs at its own pace from here: well before the window's 5 s are up.
+      await expect.poll(() => postedMeals(request), { timeout: 2500 }).toEqual([eaten.meal]);
+      expect(Date.now() - tapped).toBeLessThan(4000);
+
+      // Back on the screen (a new page after a close), the meal is still eaten, and stored once.
+      const shown = page.isClosed() ? await context.newPage() : page;
+      if (shown !== page) await openToday(shown);
+      else if (way === 'going to another tab') await shown.goBack();
+      else await setVisibility(shown, 'visible');
+      await expect(shown.getByRole('heading', { level: 1, name: 'امروز' })).toBeVisible();
+      await expect(rowOf(shown, eaten).getByRole('img', { name: 'ثبت شده' })).toBeVisible();
+      await shown.clock.fastForward(15_000);
+      await shown.waitForTimeout(500);
+      const stored = (
+        await apiGet<{ adherence: { meal: string }[] }>(request, DEMO_TOKEN, `/link/logs?from=${D}&to=${D}`)
+      ).adherence.filter((a) => a.meal === eaten.meal);
+      expect(stored).toHaveLength(1);
+      expect(new Set(await postedMeals(request))).toEqual(new Set([eaten.meal]));
+    });
+  }
+
+  test('at 03:30 the screen still shows the previous plan day', async ({ page, request }) => {
+    const { record, open } = await dayOf(request, D);
+    const dayNumber = record.date_jalali.split('/')[2]?.replace(/\d/g, (d) => PERSIAN[Number(d)] ?? d);
+    await clearLog(request);
+    await page.clock.install({ time: at(NEXT, '03:30') });
+    await openToday(page);
+    await expect(page.locator('header p').first()).toContainText(`${record.weekday_fa} ${dayNumber} `);
+    const asked = (await requestLog(request, { method: 'GET', path: '/api/v1/link/today' })).map(
+      (e) => e.path,
+    );
+    expect(asked).toContain(`/api/v1/link/today?date=${D}`);
+    expect(asked).not.toContain(`/api/v1/link/today?date=${NEXT}`);
+    // The night counts as hour 27.5: an open dinner is next, else the last open meal.
+    const expected = open.find((m) => m.meal === 'dinner') ?? open[open.length - 1];
+    await expect(nextHeading(page)).toHaveText(`وعده بعدی: ${expected?.meal_fa}`);
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`screenshot, ${theme}`, async ({ page }, info) => {
       await page.addInitScript((t) => localStorage.setItem('dv-theme', t), theme);
@@ -209,6 +425,67 @@ test.describe('today in link mode', () => {
       await page.screenshot({ path: info.outputPath(`today-${theme}.png`) });
     });
   }
+});
+
+test.describe('today in account mode', () => {
+  test('a queued eat the service refuses for good leaves the queue, loses its mark and says so', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const pair = await apiSignIn(request, DEMO_PHONE);
+    await page.clock.install({ time: at(D, '12:00') });
+    await page.goto('/robots.txt');
+    await seedSession(page, pair);
+    await openToday(page, '@me');
+    const heading = await nextHeading(page).innerText();
+    const mealFa = heading.replace(/^وعده بعدی: /, '');
+    const record = await apiGet<{ meals: (Meal & { adherence?: string })[] }>(
+      request,
+      pair.access,
+      `/me/today?date=${D}`,
+    );
+    const meal = record.meals.find((m) => m.meal_fa === mealFa) as Meal & { adherence?: string };
+    expect(meal.adherence).toBeUndefined();
+
+    await inject(request, { method: '*', path: '/*', drop: true, times: 0 });
+    await context.setOffline(true);
+    await nextCard(page).getByRole('button', { name: 'خوردم' }).click();
+    await expect(nextHeading(page)).not.toHaveText(heading);
+    await expect(rowOf(page, meal).getByRole('img', { name: 'ثبت شده' })).toBeVisible();
+    await expect(rowOf(page, meal).getByText('در انتظار ارسال')).toBeVisible();
+    expect((await storedQueue(page)).entries.map((e) => [e.kind, e.token, e.body.meal])).toEqual([
+      ['adherence', '@me', meal.meal],
+    ]);
+
+    await clearFaults(request);
+    await inject(request, {
+      method: 'POST',
+      path: '/me/adherence',
+      status: 422,
+      code: 'VALIDATION_ERROR',
+      times: 0,
+    });
+    await clearLog(request);
+    await context.setOffline(false);
+    await expect(page.getByRole('status').getByText('ثبت نشد. دوباره امتحان کن')).toBeVisible();
+    await expect(nextHeading(page)).toHaveText(heading);
+    await expect(rowOf(page, meal)).toHaveCount(0);
+    await expect(page.getByText('در انتظار ارسال')).toHaveCount(0);
+    expect((await storedQueue(page)).entries).toEqual([]);
+
+    // Dropped, not retried: one refused attempt however long the page stays.
+    await page.clock.fastForward(35_000);
+    await page.waitForTimeout(500);
+    const posts = await requestLog(request, { method: 'POST', path: '/api/v1/me/adherence' });
+    expect(posts.map((e) => e.status)).toEqual([422]);
+    const after = await apiGet<{ meals: (Meal & { adherence?: string })[] }>(
+      request,
+      pair.access,
+      `/me/today?date=${D}`,
+    );
+    expect(after.meals.find((m) => m.meal === meal.meal)?.adherence).toBeUndefined();
+  });
 });
 
 test.describe('today without numbers', () => {
