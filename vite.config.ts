@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -65,7 +66,21 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  build: { outDir: process.env.DV_OUT_DIR ?? 'dist', sourcemap: false, target: 'es2022' },
+  css: {
+    modules: {
+      // One hash per style sheet and no line number: the class maps ride in the first script.
+      generateScopedName: (name, file) =>
+        `_${name}_${createHash('sha256').update(relative(root, file)).digest('base64url').slice(0, 5)}`,
+    },
+  },
+  build: {
+    outDir: process.env.DV_OUT_DIR ?? 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    // The first screen is one script; browsers without modulepreload (Safari before 17) still fetch a
+    // later chunk's imports, only without the head start.
+    modulePreload: { polyfill: false },
+  },
   server: {
     port: 5173,
     proxy: { '/api': 'http://localhost:8080' },

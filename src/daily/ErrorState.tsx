@@ -2,7 +2,7 @@ import type { ApiError } from '../service/apiError';
 import { errorMessage } from '../service/apiError';
 import { toPersianDigits } from '../shell/digits';
 import { fillTemplate } from '../shell/format';
-import { pageText } from '../shell/text/pageText';
+import { pageText } from '../shell/text/firstScreenText';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import styles from './pageStates.module.css';

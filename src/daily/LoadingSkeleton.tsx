@@ -1,4 +1,4 @@
-import { pageText } from '../shell/text/pageText';
+import { pageText } from '../shell/text/firstScreenText';
 import styles from './pageStates.module.css';
 
 /** Placeholder shapes while a page's first answer is on its way. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pageText } from '../shell/text/pageText';
+import { pageText } from '../shell/text/firstScreenText';
 import styles from './PageFrame.module.css';
 import { useOnline } from './useOnline';
 

@@ -1,8 +1,6 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { InstallCard } from '../daily/install/InstallCard';
 import { LinkModeFrame } from '../daily/LinkModeFrame';
-import { LinkPlanRoute } from '../daily/plan/planRoutes';
-import { LinkShoppingRoute } from '../daily/shopping/shoppingRoutes';
 import { LinkTodayPage } from '../daily/today/LinkTodayPage';
 import { NotFoundPage } from './NotFoundPage';
 import { RootRedirect } from './RootRedirect';
@@ -104,8 +102,17 @@ export function createRoutes(settings: RouteSettings): RouteObject[] {
       children: [
         { index: true, element: <Navigate to="today" replace /> },
         { path: 'today', element: <LinkTodayPage installCard={<InstallCard />} /> },
-        { path: 'plan', element: <LinkPlanRoute /> },
-        { path: 'shopping', element: <LinkShoppingRoute /> },
+        // Only today is in the first download; the other tabs load when opened.
+        {
+          path: 'plan',
+          lazy: async () => ({ Component: (await import('../daily/plan/planRoutes')).LinkPlanRoute }),
+        },
+        {
+          path: 'shopping',
+          lazy: async () => ({
+            Component: (await import('../daily/shopping/shoppingRoutes')).LinkShoppingRoute,
+          }),
+        },
         {
           path: 'progress',
           lazy: async () => ({

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, type Stats, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { Context } from 'hono';
+import { compressedBody, isCompressible, pickEncoding } from './compressedFiles';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,16 +58,32 @@ function cacheControl(relPath: string): string {
   return 'no-cache';
 }
 
-function serveFile(c: Context, file: string, stats: Stats, relPath: string) {
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+async function serveFile(c: Context, file: string, stats: Stats, relPath: string) {
+  const extension = extname(file).toLowerCase();
+  // Text files go brotli- or gzip-compressed to clients that accept it; the answer varies with that.
+  const varies = isCompressible(extension, stats.size);
+  const encoding = varies ? pickEncoding(c.req.header('accept-encoding')) : undefined;
+  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const etag = `W/"${version}${encoding ? `-${encoding}` : ''}"`;
   const headers: Record<string, string> = {
     ...common,
-    'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-type': types[extension] ?? 'application/octet-stream',
     'cache-control': cacheControl(relPath),
     etag,
     'last-modified': stats.mtime.toUTCString(),
   };
+  if (varies) headers.vary = 'accept-encoding';
   if (c.req.header('if-none-match') === etag) return new Response(null, { status: 304, headers });
+  if (encoding) {
+    const body = await compressedBody(file, stats, encoding).catch(() => undefined);
+    if (body) {
+      headers['content-encoding'] = encoding;
+      headers['content-length'] = String(body.length);
+      return new Response(c.req.method === 'HEAD' ? null : body, { status: 200, headers });
+    }
+    // Not readable or not compressible after all: send it as it is, under the plain version's tag.
+    headers.etag = `W/"${version}"`;
+  }
   headers['content-length'] = String(stats.size);
   if (c.req.method === 'HEAD') return new Response(null, { status: 200, headers });
   const stream = Readable.toWeb(createReadStream(file)) as ReadableStream;

@@ -1,5 +1,5 @@
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { findMeasure } from './findMeasure';
 import type { PalmKind } from './palmKind';
 import styles from './portion.module.css';

@@ -1,4 +1,4 @@
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Icon } from '../../ui/Icon';
 import styles from './portion.module.css';
 import type { UnitsGuideOpener } from './useUnitsGuide';

@@ -2,20 +2,24 @@ import { useState } from 'react';
 import { useMealMarks } from '../../offline/useMealMarks';
 import type { MealStatus } from '../../service/endpoints';
 import { ME } from '../../service/queries';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Snackbar } from '../../ui/Snackbar';
+import { nextWeekText } from '../plan/nextWeekText';
 import type { PlanMeal } from '../planDays';
 import { MealDetailSheet } from './MealDetailSheet';
 import type { MealHandlers } from './mealActions';
 import { accountMealStatuses } from './mealStatuses';
 import { OtherFoodSheet } from './OtherFoodSheet';
-import type { MeView } from './planStateCard';
+import { type MeView, planStateCard, showsNextWeekLine } from './planStateCard';
 import { TodayView, type TodayViewProps } from './TodayView';
 import type { TodayNotice } from './todayNotice';
 import { useQueuedLogOverlay } from './useQueuedLogOverlay';
 
 export interface AccountTodayLoggingProps
-  extends Omit<TodayViewProps, 'statuses' | 'queuedLogs' | 'handlers' | 'overlays' | 'onOpenRow' | 'me'> {
+  extends Omit<
+    TodayViewProps,
+    'statuses' | 'queuedLogs' | 'handlers' | 'overlays' | 'onOpenRow' | 'me' | 'stateCard' | 'nextWeekLine'
+  > {
   me: MeView;
   onSwap?: ((meal: string, date: string, planMeal: PlanMeal) => void) | undefined;
   notice?: TodayNotice | null | undefined;
@@ -75,6 +79,8 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
     <TodayView
       {...view}
       me={me}
+      stateCard={meals.length === 0 ? planStateCard(me, record.date) : undefined}
+      nextWeekLine={showsNextWeekLine(me) ? nextWeekText(me.next_week, me.current_plan_end) : undefined}
       statuses={statuses}
       queuedLogs={queuedLogs}
       canSwap={view.canSwap && onSwap !== undefined}

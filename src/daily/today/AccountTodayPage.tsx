@@ -3,7 +3,8 @@ import { useLocation, useNavigate } from 'react-router';
 import { ME, useMeQuery } from '../../service/queries';
 import { flowText } from '../../shell/text/flowText';
 import { useSwapOpener } from '../swap/swapChannel';
-import { readMeView } from './planStateCard';
+import { AccountTodayLogging } from './AccountTodayLogging';
+import { planStateCard, readMeView } from './planStateCard';
 import { TodayPage } from './TodayPage';
 import type { TodayNotice } from './todayNotice';
 
@@ -27,14 +28,21 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
     navigate(location.pathname, { replace: true, state: null });
   }, [arrivedReady, navigate, location.pathname]);
 
+  const meView = readMeView(me.data?.data);
   return (
     <TodayPage
       token={ME}
       now={now}
-      me={readMeView(me.data?.data)}
-      onSwap={openSwap ? (_meal, date, planMeal) => openSwap({ date, meal: planMeal }) : undefined}
-      notice={notice}
-      onNoticeDone={() => setNotice(null)}
+      planState={(planDay) => planStateCard(meView, planDay)}
+      renderDay={(day) => (
+        <AccountTodayLogging
+          {...day}
+          me={meView}
+          onSwap={openSwap ? (_meal, date, planMeal) => openSwap({ date, meal: planMeal }) : undefined}
+          notice={notice}
+          onNoticeDone={() => setNotice(null)}
+        />
+      )}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import type { DayMessage } from '../planDays';

@@ -1,6 +1,6 @@
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate, formatNumber } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import { ProgressRing } from '../../ui/ProgressRing';
 import type { NutrientTotals } from '../planDays';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import type { DayMessage } from '../planDays';
 import styles from './today.module.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLogsQuery } from '../../service/queries';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Snackbar } from '../../ui/Snackbar';
 import type { PlanMeal } from '../planDays';
 import type { MealHandlers } from './mealActions';

@@ -1,12 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { invalidatePrefix } from '../../service/queryCache';
-import { flowText } from '../../shell/text/flowText';
+import { deferredPiece, useDeferredPiece } from '../deferredPiece';
 import { planDayOf } from '../planDays';
-import { LinkSwapSheet } from '../swap/LinkSwapSheet';
-import { linkMealId } from '../swap/linkSwapOptions';
+import { LinkTodayLogging } from './LinkTodayLogging';
 import { TodayPage } from './TodayPage';
 import type { TodayNotice } from './todayNotice';
 
@@ -16,35 +13,40 @@ export interface LinkTodayPageProps {
   installCard?: ReactNode;
 }
 
+// Fetched on the first swap tap, and mounted from then on: its whole-week choice outlives its closing.
+const swapHost = deferredPiece(async () => (await import('../swap/LinkSwapHost')).LinkSwapHost);
+
 /** `/c/{token}/today`: the link's today screen with its own swap sheet. */
 export function LinkTodayPage({ now = () => new Date(), installCard }: LinkTodayPageProps) {
   const token = useParams().token ?? '';
-  const cache = useQueryClient();
   const [swapMeal, setSwapMeal] = useState<string | null>(null);
   const [notice, setNotice] = useState<TodayNotice | null>(null);
+  // A sheet that could not be fetched leaves nothing open: the next tap tries again.
+  const LinkSwapHost = useDeferredPiece(swapHost, swapMeal, () => setSwapMeal(null));
   return (
     <>
       <TodayPage
         token={token}
         now={now}
-        installCard={installCard}
-        onSwap={(meal) => setSwapMeal(meal)}
-        notice={notice}
-        onNoticeDone={() => setNotice(null)}
+        renderDay={(day) => (
+          <LinkTodayLogging
+            {...day}
+            installCard={installCard}
+            onSwap={(meal) => setSwapMeal(meal)}
+            notice={notice}
+            onNoticeDone={() => setNotice(null)}
+          />
+        )}
       />
-      <LinkSwapSheet
-        open={swapMeal !== null}
-        onClose={() => setSwapMeal(null)}
-        token={token}
-        mealId={swapMeal === null ? '' : linkMealId(planDayOf(now()), swapMeal)}
-        onApplied={(_option, note) => {
-          setSwapMeal(null);
-          setNotice((n) => ({ id: (n?.id ?? 0) + 1, text: note?.trim() || flowText.swap.applied }));
-          // The day and the week now hold the new dishes.
-          void invalidatePrefix(cache, ['today', token]).catch(() => undefined);
-          void invalidatePrefix(cache, ['plan', token]).catch(() => undefined);
-        }}
-      />
+      {LinkSwapHost ? (
+        <LinkSwapHost
+          token={token}
+          planDay={planDayOf(now())}
+          meal={swapMeal}
+          onClose={() => setSwapMeal(null)}
+          onNotice={(text) => setNotice((n) => ({ id: (n?.id ?? 0) + 1, text }))}
+        />
+      ) : null}
     </>
   );
 }

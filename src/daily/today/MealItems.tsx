@@ -1,6 +1,6 @@
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { MealTile } from '../../ui/MealTile';
 import { mealTileKind, type PlanMeal } from '../planDays';
 import { MeasureText } from '../portion/MeasureText';

@@ -1,5 +1,5 @@
 import { toPersianDigits } from '../../shell/digits';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Icon } from '../../ui/Icon';
 import { dishNames, type PlanMeal, slotTime } from '../planDays';
 import { mealRowStatusText } from './mealRowStatus';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';

@@ -1,6 +1,6 @@
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import styles from './today.module.css';
 import type { OtherMealNote } from './todayLayout';
 import { uniqueKeys } from './uniqueKeys';

@@ -1,4 +1,4 @@
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import { type PlanMeal, sortBySlot } from '../planDays';
 import styles from './today.module.css';

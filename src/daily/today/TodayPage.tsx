@@ -1,20 +1,18 @@
-import { type ReactNode, useMemo } from 'react';
+import { Fragment, type ReactNode, useMemo } from 'react';
 import type { ApiError } from '../../service/apiError';
 import { ME, usePlanQuery, useTodayQuery } from '../../service/queries';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
-import { applySwapOverlay, dayHourOf, type PlanMeal, planDayOf } from '../planDays';
+import { applySwapOverlay, dayHourOf, planDayOf } from '../planDays';
 import { QueryGate } from '../QueryGate';
 import { useOnline } from '../useOnline';
-import { AccountTodayLogging } from './AccountTodayLogging';
 import { dateLine } from './dateLine';
-import { LinkTodayLogging } from './LinkTodayLogging';
 import { NoPlanCard } from './NoPlanCard';
-import { type MeView, planStateCard } from './planStateCard';
+import type { PlanStateCardText } from './planStateCard';
 import { readPlanMeta } from './readPlanMeta';
 import { readTodayRecord, readTotals } from './readTodayRecord';
-import type { TodayNotice } from './todayNotice';
+import type { TodayViewProps } from './TodayView';
 import { useClock } from './useClock';
 import { useQueuedSwapOverlay } from './useQueuedSwapOverlay';
 
@@ -23,17 +21,20 @@ export interface TodayPageProps {
   token: string;
   /** The clock; the device's unless a caller gives another. */
   now?: () => Date;
-  /** Opens the swap sheet for a meal of the day; without it no swap button shows. */
-  onSwap?: ((meal: string, date: string, planMeal: PlanMeal) => void) | undefined;
-  /** Link mode: what "چیز دیگه‌ای خوردم" does (the link route gives nothing). */
-  onOtherFood?: ((meal: string) => void) | undefined;
-  /** Link mode: the install card's place near the end of the day. */
-  installCard?: ReactNode;
-  /** Account mode: the me record (plan state, next week). */
-  me?: MeView | undefined;
-  notice?: TodayNotice | null | undefined;
-  onNoticeDone?: (() => void) | undefined;
+  /** Account mode: where the plan stands, shown on a day without one. */
+  planState?: ((planDay: string) => PlanStateCardText) | undefined;
+  /**
+   * Draws the day with the mode's logging. Each mode hands in its own, so link mode never loads the
+   * account's (and the other way round).
+   */
+  renderDay: (day: TodayDay) => ReactNode;
 }
+
+/** What the page reads of the day, for the mode's logging to draw. */
+export type TodayDay = Pick<
+  TodayViewProps,
+  'token' | 'record' | 'meals' | 'meta' | 'planTargets' | 'swapOverlay' | 'hour' | 'eyebrow' | 'canSwap'
+>;
 
 const deviceClock = () => new Date();
 const NO_PLAN_CODES: ReadonlySet<string> = new Set(['NOT_FOUND', 'PLAN_NOT_READY']);
@@ -41,7 +42,7 @@ const NO_PLAN_CODES: ReadonlySet<string> = new Set(['NOT_FOUND', 'PLAN_NOT_READY
 const hasNoPlan = (error: ApiError | null) => error !== null && NO_PLAN_CODES.has(error.code);
 
 /** The app's home: the current plan day, turning at 04:00, with the meal the clock says is next. */
-export function TodayPage({ token, now = deviceClock, ...rest }: TodayPageProps) {
+export function TodayPage({ token, now = deviceClock, planState, renderDay }: TodayPageProps) {
   const time = useClock(now);
   const planDay = planDayOf(time);
   const hour = dayHourOf(time);
@@ -52,7 +53,7 @@ export function TodayPage({ token, now = deviceClock, ...rest }: TodayPageProps)
   const swapOverlay = useQueuedSwapOverlay(token);
 
   if (today.data === undefined && hasNoPlan(today.error)) {
-    const card = account ? planStateCard(rest.me ?? {}, planDay) : undefined;
+    const card = account ? planState?.(planDay) : undefined;
     return (
       <PageFrame>
         <PageHeader title={pageText.today.title} />
@@ -75,7 +76,7 @@ export function TodayPage({ token, now = deviceClock, ...rest }: TodayPageProps)
         query={today}
         render={(answer) => (
           <TodayContent
-            {...rest}
+            renderDay={renderDay}
             token={token}
             answer={answer}
             planDay={planDay}
@@ -90,23 +91,26 @@ export function TodayPage({ token, now = deviceClock, ...rest }: TodayPageProps)
   );
 }
 
-interface TodayContentProps extends Omit<TodayPageProps, 'now'> {
+interface TodayContentProps {
+  token: string;
   answer: { data: unknown; meta?: unknown };
   planAnswer: { data: unknown; meta?: unknown } | undefined;
   planDay: string;
   hour: number;
   swapOverlay: ReturnType<typeof useQueuedSwapOverlay>;
   eyebrowSince: number | undefined;
+  renderDay: TodayPageProps['renderDay'];
 }
 
 function TodayContent({
+  token,
   answer,
   planAnswer,
   planDay,
+  hour,
   swapOverlay,
   eyebrowSince,
-  me,
-  ...rest
+  renderDay,
 }: TodayContentProps) {
   const record = useMemo(() => readTodayRecord(answer.data, planDay), [answer.data, planDay]);
   const meals = useMemo(
@@ -121,41 +125,19 @@ function TodayContent({
   const planTargets = readTotals(
     (planAnswer?.data as { plan?: { targets?: unknown } } | undefined)?.plan?.targets,
   );
-  const view = {
-    token: rest.token,
+  const day: TodayDay = {
+    token,
     record,
     meals,
     meta,
     planTargets,
     swapOverlay,
-    hour: rest.hour,
+    hour,
     eyebrow: dateLine(record, eyebrowSince),
     canSwap: true,
   };
   // A new plan day starts its logging afresh: the held eat of the old day is sent on the way out.
-  if (rest.token === ME) {
-    return (
-      <AccountTodayLogging
-        key={record.date}
-        {...view}
-        me={me ?? {}}
-        onSwap={rest.onSwap}
-        notice={rest.notice}
-        onNoticeDone={rest.onNoticeDone}
-      />
-    );
-  }
-  return (
-    <LinkTodayLogging
-      key={record.date}
-      {...view}
-      installCard={rest.installCard}
-      onSwap={rest.onSwap}
-      onOtherFood={rest.onOtherFood}
-      notice={rest.notice}
-      onNoticeDone={rest.onNoticeDone}
-    />
-  );
+  return <Fragment key={record.date}>{renderDay(day)}</Fragment>;
 }
 
 const pickMode = (mode: 'numbers' | 'no_numbers' | undefined) => (mode ? { mode } : {});

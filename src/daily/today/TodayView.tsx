@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { useShowKcalPreference } from '../../shell/preferences';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { PageHeader } from '../PageHeader';
-import { nextWeekText } from '../plan/nextWeekText';
 import {
   type MealStatus,
   type NutrientTotals,
@@ -12,7 +11,7 @@ import {
   type PlanMeal,
   type QueuedSwap,
 } from '../planDays';
-import { UnitsGuide } from '../portion/UnitsGuide';
+import { DeferredUnitsGuide } from '../portion/DeferredUnitsGuide';
 import { type UnitsGuideState, useUnitsGuide } from '../portion/useUnitsGuide';
 import { DailyTipCard } from './DailyTipCard';
 import { DaySummary } from './DaySummary';
@@ -24,7 +23,7 @@ import type { ShownStatus } from './mealStatuses';
 import { NextMealCard } from './NextMealCard';
 import { NoPlanCard } from './NoPlanCard';
 import { OtherMealNotes } from './OtherMealNotes';
-import { type MeView, planStateCard, showsNextWeekLine } from './planStateCard';
+import type { MeView, PlanStateCardText } from './planStateCard';
 import { RhythmSummary } from './RhythmSummary';
 import type { PlanMeta } from './readPlanMeta';
 import type { TodayRecord } from './readTodayRecord';
@@ -50,6 +49,10 @@ export interface TodayViewProps {
   onOpenRow?: ((meal: string) => void) | undefined;
   /** Account mode: what the me record says of the plan. */
   me?: MeView | undefined;
+  /** Account mode: where the plan stands, shown when the day has no meals. */
+  stateCard?: PlanStateCardText | undefined;
+  /** Account mode: the line on next week's plan under the meals, when there is one to show. */
+  nextWeekLine?: string | undefined;
   /** Link mode: the install card, when the app is not installed yet. */
   installCard?: ReactNode;
   /** The sheets and the snackbar of the mode; they get the screen's units guide. */
@@ -79,7 +82,7 @@ export function TodayView(props: TodayViewProps) {
   });
   const swapPending = (meal: string) => swapOverlay.has(overlayKey(record.date, meal));
   const noMeals = meals.length === 0;
-  const stateCard = account && noMeals ? planStateCard(me, record.date) : undefined;
+  const stateCard = account && noMeals ? props.stateCard : undefined;
 
   return (
     <>
@@ -140,10 +143,10 @@ export function TodayView(props: TodayViewProps) {
           ))}
         </ul>
       ) : null}
-      {account && !noMeals && showsNextWeekLine(me) ? (
+      {account && !noMeals && props.nextWeekLine !== undefined ? (
         <p className={styles.statusLine}>
           <Icon name="info" size={18} className={styles.noteIcon} />
-          <span>{nextWeekText(me.next_week, me.current_plan_end)}</span>
+          <span>{props.nextWeekLine}</span>
         </p>
       ) : null}
       {flags.compact ? null : <WaterCard token={token} date={record.date} />}
@@ -156,7 +159,7 @@ export function TodayView(props: TodayViewProps) {
       ) : null}
       <OtherMealNotes notes={layout.otherNotes} />
       {account ? null : props.installCard}
-      <UnitsGuide guide={guide} />
+      <DeferredUnitsGuide guide={guide} />
       {props.overlays?.({ flags, guide, layout })}
     </>
   );

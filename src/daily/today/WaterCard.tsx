@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useLocalValue } from '../../service/useLocalValue';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import styles from './today.module.css';
 import { readWaterCount, tapGlass, WATER_GLASSES, waterKey } from './waterCount';

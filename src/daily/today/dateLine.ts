@@ -1,7 +1,7 @@
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
 import { parseSlashDate } from '../../shell/persianDates';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 
 /** "۹:۰۵": the local time of day of an instant. */
 export function clockTime(at: number): string {

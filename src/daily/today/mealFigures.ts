@@ -1,5 +1,5 @@
 import { fillTemplate, formatNumber } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import type { PlanMeal } from '../planDays';
 import type { DisplayFlags } from './dayFigures';
 

@@ -1,4 +1,4 @@
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import type { ShownStatus } from './mealStatuses';
 
 /** The words a meal row says about its meal. */

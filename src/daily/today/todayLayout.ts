@@ -1,6 +1,6 @@
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/pageText';
+import { pageText } from '../../shell/text/firstScreenText';
 import { type DayMessage, type NutrientTotals, type PlanMeal, sortBySlot } from '../planDays';
 import { chooseNextMeal } from './chooseNextMeal';
 import { eatenTotals, type RingFigures, ringFigures } from './dayFigures';

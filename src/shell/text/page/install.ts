@@ -1,4 +1,4 @@
-// Texts of the install guide and the today screen's install card (pageText.install).
+// Texts of the install guide (pageText.install); the today screen's card is in installCard.ts.
 export const installText = {
   title: 'دلوارا را روی گوشی‌ات بگذار',
   lead: 'مثل یک اپ معمولی باز می‌شود و یادآوری وعده‌ها را می‌فرستد. بدون اپ‌استور و بدون فیلترشکن.',
@@ -21,10 +21,4 @@ export const installText = {
     'اگر گوشی اجازه نصب نداد، در تنظیمات «نصب از این منبع» را روشن کن. به‌زودی در کافه‌بازار و مایکت.',
   done: 'نصب کردم',
   later: 'بعداً، فعلاً در مرورگر ادامه می‌دهم',
-  card: {
-    title: 'دلوارا را روی گوشی‌ات بگذار',
-    text: 'با «افزودن به صفحه اصلی» مثل یک اپ باز می‌شود.',
-    how: 'ببین چطور',
-    later: 'بعداً',
-  },
 } as const;

@@ -1,33 +1,6 @@
-// Texts of the portion guide (pageText.units).
+// Texts of the portion guide (pageText.units): those the screens' amount lines use. The guide sheet's
+// own texts are in unitsGuide.ts, loaded with the sheet.
 export const unitsText = {
   link: 'راهنمای واحدها',
-  title: 'راهنمای واحدها',
-  intro: 'مقدارها با این واحدهای ساده گفته می‌شوند. همه‌شان را با وسیله‌های خانه‌ات می‌شود سنجید.',
   wordAria: '{word}: چقدر است؟ باز کردن راهنمای واحدها',
-  kafgirAria:
-    'کفگیر بیضی معمولی برنج با سر پهن و دسته کوتاه، پر از برنجی که به‌طور طبیعی تپه شده؛ نه فشرده و نه روی‌هم‌انباشته',
-  kafgirExtra: '۱ کفگیر پر کمی کمتر از یک مشت بسته است.',
-  items: {
-    kafgir: {
-      name: 'کفگیر پر',
-      description: 'یک کفگیر معمولی که برنج به‌طور طبیعی رویش می‌ماند؛ فشار نده و برنج اضافه رویش نگذار.',
-    },
-    molagheh: {
-      name: 'ملاقه',
-      description: 'یک ملاقه متوسط پر، برای خورش، آش و سوپ؛ در خورش، تکه گوشت هم داخل ملاقه است.',
-    },
-    kaseh: { name: 'کاسه کوچک سرصاف', description: 'کاسه‌ای کوچک مثل کاسه ماست، که سطحش با لبه صاف است.' },
-    kafdast: { name: 'کف دست', description: 'حدود ۱۰ در ۱۰ سانتی‌متر؛ برای نان سنگک، بربری و تافتون.' },
-    tekeh: {
-      name: 'تکه کف دست (گوشت، مرغ، ماهی)',
-      description: 'به اندازه کف دست بدون انگشت‌ها و به ضخامت یک انگشت.',
-    },
-    lavash: { name: 'نان لواش', description: 'نصف یا یک نان؛ نه کف دست.' },
-    cheese: { name: 'تکه پنیر یا توفو', description: 'تکه‌ای به اندازه‌ی یک قوطی کبریت.' },
-    spoon: { name: 'قاشق', description: 'قاشق غذاخوری معمولی سر سفره، صاف (نه پر).' },
-    teaspoon: { name: 'قاشق چای‌خوری', description: 'قاشق کوچک چای، صاف.' },
-    mosht: { name: 'مشت', description: 'مشت بسته؛ برای گردو، بادام و آجیل.' },
-    moshtSabzi: { name: 'مشت سبزی', description: 'یک مشت باز سبزی خوردن.' },
-    adad: { name: 'عدد', description: 'یک عدد کامل، مثل یک تخم‌مرغ یا یک سیب.' },
-  },
 } as const;

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * A piece of a screen whose code is fetched the first time it is wanted (a sheet on its first
+ * opening), so the first screen does not download it. One load for the whole app; a failed load is
+ * tried again the next time.
+ */
+export interface DeferredPiece<T> {
+  load: () => Promise<T>;
+  /** The piece once its code is in, else undefined. */
+  loaded: () => T | undefined;
+}
+
+export function deferredPiece<T>(importer: () => Promise<T>): DeferredPiece<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    load: () => {
+      pending ??= importer().then(
+        (piece) => {
+          value = piece;
+          return piece;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => value,
+  };
+}
+
+/**
+ * The piece from the first time `wanted` is truthy on (kept from then on, so what it holds survives
+ * its closing). A new `wanted` value retries a failed load; `onFailed` hears of a failure.
+ */
+export function useDeferredPiece<T>(
+  piece: DeferredPiece<T>,
+  wanted: unknown,
+  onFailed?: () => void,
+): T | undefined {
+  const [value, setValue] = useState<{ piece: T } | undefined>(() => {
+    const ready = piece.loaded();
+    return ready === undefined ? undefined : { piece: ready };
+  });
+  const have = value !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: onFailed is read when the load settles
+  useEffect(() => {
+    if (!wanted || have) return;
+    let live = true;
+    piece.load().then(
+      (ready) => {
+        if (live) setValue({ piece: ready });
+      },
+      () => {
+        if (live) onFailed?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [piece, wanted, have]);
+  return value?.piece;
+}
