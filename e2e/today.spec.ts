@@ -198,6 +198,21 @@ test.describe('today in link mode', () => {
     await expect(rowOf(page, eaten).getByRole('img', { name: 'ثبت شده' })).toBeVisible();
   });
 
+  test('an eat the service refuses for good loses its mark and says so', async ({ page, request }) => {
+    const { open } = await dayOf(request, D);
+    await page.clock.install({ time: at(D, '10:00') });
+    await openToday(page);
+    const heading = await nextHeading(page).innerText();
+    const eaten = open.find((m) => heading.endsWith(m.meal_fa)) as Meal;
+    await inject(request, { method: 'POST', path: '/link/adherence', status: 422, code: 'VALIDATION_ERROR' });
+    await nextCard(page).getByRole('button', { name: 'خوردم' }).click();
+    await expect(rowOf(page, eaten).getByRole('img', { name: 'ثبت شده' })).toBeVisible();
+    await page.clock.fastForward(5100);
+    await expect(page.getByText('ثبت نشد. دوباره امتحان کن')).toBeVisible();
+    await expect(nextHeading(page)).toHaveText(heading);
+    expect(await postedMeals(request)).toEqual([]);
+  });
+
   test('«لغو» within 5 s sends nothing', async ({ page, request }) => {
     await page.clock.install({ time: at(D, '10:00') });
     await openToday(page);

@@ -10,6 +10,7 @@ const SHELL_TOP = new Set([
   'routeMap.tsx',
   'RootRedirect.tsx',
   'NotFoundPage.tsx',
+  'registerDraftClearing.ts',
 ]);
 
 function layerOf(file) {

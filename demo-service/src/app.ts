@@ -1,6 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { pruneSessions } from './auth';
 import type { Ctx } from './context';
 import { Clock } from './dates';
@@ -105,6 +106,9 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
     await next();
     return undefined;
   }
+
+  // Answers travel compressed, as they would behind a real front server.
+  app.use('/api/*', compress());
 
   app.use(
     '/api/*',

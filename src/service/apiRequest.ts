@@ -1,7 +1,5 @@
 import { type ApiEnvelope, ApiError, type ApiResult, type JsonObject } from './apiError';
 import { type HttpMethod, rawRequest } from './rawRequest';
-import { refreshTokens } from './refreshTokens';
-import { getTokens } from './tokenStore';
 
 export interface ApiRequestOptions {
   body?: unknown;
@@ -72,9 +70,11 @@ export async function apiRequest<T = unknown>(
   options: ApiRequestOptions = {},
 ): Promise<ApiResult<T>> {
   const { body, auth = false, bearer, keepalive = false } = options;
-  const token = auth ? (await getTokens())?.access : bearer;
-  let response = await rawRequest({ method, path, body, token, keepalive });
-  if (auth && response.status === 401 && (await refreshTokens())) {
+  if (!auth) return readEnvelope<T>(await rawRequest({ method, path, body, token: bearer, keepalive }));
+  // The session code is loaded with the first account call; link mode never needs it.
+  const { getTokens, refreshTokens } = await import('./sessionAccess');
+  let response = await rawRequest({ method, path, body, token: (await getTokens())?.access, keepalive });
+  if (response.status === 401 && (await refreshTokens())) {
     const retryToken = (await getTokens())?.access;
     response = await rawRequest({ method, path, body, token: retryToken, keepalive });
   }

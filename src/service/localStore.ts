@@ -1,4 +1,4 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
 /** Per-screen local state on the device (shopping ticks, water, local weights, the install card). */
 export interface LocalStore {
@@ -15,11 +15,14 @@ export function persistentLocalStore(): LocalStore {
   // Opened once per run and shared; a failed open is not retried.
   let opened: Promise<IDBPDatabase> | undefined;
   const db = () => {
-    opened ??= openDB(DB_NAME, 1, {
-      upgrade(database) {
-        if (!database.objectStoreNames.contains(STORE)) database.createObjectStore(STORE);
-      },
-    });
+    // The database helper is loaded with the first use, off the first screen's path.
+    opened ??= import('idb').then(({ openDB }) =>
+      openDB(DB_NAME, 1, {
+        upgrade(database) {
+          if (!database.objectStoreNames.contains(STORE)) database.createObjectStore(STORE);
+        },
+      }),
+    );
     return opened;
   };
   return {

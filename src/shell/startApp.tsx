@@ -3,11 +3,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
-import { registerLocalDataHooks } from '../service/localDataHooks';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
 import { canGoBack } from './backButtonRule';
 import { BackButtonBridge } from './phoneShell';
 import { applySavedTheme } from './preferences';
+import { registerDraftClearing } from './registerDraftClearing';
 import { registerWorkerAfterLoad } from './registerWorker';
 
 let started = false;
@@ -20,12 +20,7 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   applySavedTheme();
   const cache = queryCache();
   startFlushScheduler(cache);
-  // Sign-out and deletion clear the questionnaire drafts; loaded only when that happens.
-  registerLocalDataHooks({
-    clearEditDraft: async () => (await import('../questionnaire/draftStorage')).clearEditDraft(),
-    resetQuestionnaireDraft: async () =>
-      (await import('../questionnaire/questionnaireReset')).resetQuestionnaireDraft(),
-  });
+  registerDraftClearing();
 
   createRoot(root).render(
     <StrictMode>

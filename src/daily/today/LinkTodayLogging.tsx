@@ -70,6 +70,8 @@ export function LinkTodayLogging({
             onAction={() => pending.undo()}
             onDismiss={() => pending.commit()}
           />
+        ) : pending.refused ? (
+          <Snackbar key="refused" message={pageText.today.logFailed} onDismiss={pending.clearRefused} />
         ) : (
           <Snackbar key={`notice-${notice?.id ?? 0}`} message={notice?.text} onDismiss={onNoticeDone} />
         )

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, useMemo } from 'react';
 import type { ApiError } from '../../service/apiError';
 import { ME, usePlanQuery, useTodayQuery } from '../../service/queries';
 import { pageText } from '../../shell/text/firstScreenText';
+import { LoadingSkeleton } from '../LoadingSkeleton';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
 import { applySwapOverlay, dayHourOf, planDayOf } from '../planDays';
@@ -70,22 +71,29 @@ export function TodayPage({ token, now = deviceClock, planState, renderDay }: To
     );
   }
 
+  // The plan's first answer brings the day's targets; drawing before it would push the page down
+  // when they arrive. A plan fetch held back offline does not hold the day.
+  const planComing = plan.data === undefined && plan.fetchStatus === 'fetching';
   return (
     <PageFrame>
       <QueryGate
         query={today}
-        render={(answer) => (
-          <TodayContent
-            renderDay={renderDay}
-            token={token}
-            answer={answer}
-            planDay={planDay}
-            hour={hour}
-            planAnswer={plan.data}
-            swapOverlay={swapOverlay}
-            eyebrowSince={online ? undefined : today.dataUpdatedAt}
-          />
-        )}
+        render={(answer) =>
+          planComing ? (
+            <LoadingSkeleton />
+          ) : (
+            <TodayContent
+              renderDay={renderDay}
+              token={token}
+              answer={answer}
+              planDay={planDay}
+              hour={hour}
+              planAnswer={plan.data}
+              swapOverlay={swapOverlay}
+              eyebrowSince={online ? undefined : today.dataUpdatedAt}
+            />
+          )
+        }
       />
     </PageFrame>
   );

@@ -80,4 +80,35 @@ describe('useHeldLinkEat', () => {
     vi.useRealTimers();
     await waitFor(() => expect(seen.map((s) => (s.body as { meal: string }).meal)).toEqual(['dinner']));
   });
+
+  it('takes a refused eat off the screen and says so, sent at once or dropped from the queue later', async () => {
+    fakeService({ 'POST /link/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }) });
+    const view = mount();
+    act(() => view.result.current.eat('lunch'));
+    act(() => view.result.current.commit());
+    await waitFor(() => expect(view.result.current.refused).toBe(true));
+    expect(view.result.current.eatenMeals.has('lunch')).toBe(false);
+    expect(heldEatsOf(T)).toEqual([]);
+    act(() => view.result.current.clearRefused());
+    expect(view.result.current.refused).toBe(false);
+
+    const { notifyDropped } = await import('../../offline/queueEvents');
+    act(() => view.result.current.eat('dinner'));
+    expect(view.result.current.eatenMeals.has('dinner')).toBe(true);
+    act(() =>
+      notifyDropped(
+        {
+          kind: 'adherence',
+          token: T,
+          client_id: 'c',
+          body: { date: D, meal: 'dinner', client_id: 'c' },
+          attempts: 1,
+          nextAttemptAt: 0,
+        },
+        new Error('refused'),
+      ),
+    );
+    expect(view.result.current.eatenMeals.has('dinner')).toBe(false);
+    expect(view.result.current.refused).toBe(true);
+  });
 });

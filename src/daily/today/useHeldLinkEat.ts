@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { linkMealStatusAction } from '../../offline/linkMealStatusAction';
+import { onQueueEvent } from '../../offline/queueEvents';
 import { createUndoWindow, UNDO_WINDOW_MS, useCommitOnLeave } from '../../offline/undoWindow';
 import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
 
@@ -20,6 +21,9 @@ export interface HeldLinkEat {
   undo(): boolean;
   /** Sends the held eat now. */
   commit(): void;
+  /** Yes after the service refused an eat for good; the meal is shown not eaten again. */
+  refused: boolean;
+  clearRefused(): void;
 }
 
 /**
@@ -39,6 +43,22 @@ export function useHeldLinkEat(token: string, date: string): HeldLinkEat {
       ),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [refused, setRefused] = useState(false);
+
+  // A refused eat is taken off the screen and said so, never left looking saved.
+  const unmark = useCallback(
+    (eatDate: unknown, meal: unknown) => {
+      if (eatDate !== date || typeof meal !== 'string') return;
+      setEaten((marks) => {
+        if (!marks.has(meal)) return marks;
+        const next = new Set(marks);
+        next.delete(meal);
+        return next;
+      });
+      setRefused(true);
+    },
+    [date],
+  );
 
   const handOver = useCallback(
     (held: HeldEat) => {
@@ -49,11 +69,24 @@ export function useHeldLinkEat(token: string, date: string): HeldLinkEat {
         client_id: held.client_id,
       }).then(
         () => dropHeldEat(held.client_id),
-        // A refusal would only come again; the screen keeps the meal eaten either way.
-        () => dropHeldEat(held.client_id),
+        () => {
+          dropHeldEat(held.client_id);
+          if (held.token === token) unmark(held.date, held.meal);
+        },
       );
     },
-    [cache],
+    [cache, token, unmark],
+  );
+
+  // A queued eat that the service later refuses for good.
+  useEffect(
+    () =>
+      onQueueEvent({
+        onDropped: (entry) => {
+          if (entry.kind === 'adherence' && entry.token === token) unmark(entry.body.date, entry.body.meal);
+        },
+      }),
+    [token, unmark],
   );
   const undoWindow = useMemo(() => createUndoWindow<HeldEat>(handOver, UNDO_WINDOW_MS, redraw), [handOver]);
   useCommitOnLeave(undoWindow);
@@ -97,6 +130,7 @@ export function useHeldLinkEat(token: string, date: string): HeldLinkEat {
     return true;
   }, [undoWindow]);
   const commit = useCallback(() => undoWindow.commit(), [undoWindow]);
+  const clearRefused = useCallback(() => setRefused(false), []);
 
   const held = undoWindow.held();
   return {
@@ -105,5 +139,7 @@ export function useHeldLinkEat(token: string, date: string): HeldLinkEat {
     eat,
     undo,
     commit,
+    refused,
+    clearRefused,
   };
 }

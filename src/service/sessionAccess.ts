@@ -1,0 +1,3 @@
+// What an authenticated call needs from the session, as one lazily loaded piece.
+export { refreshTokens } from './refreshTokens';
+export { getTokens } from './tokenStore';
