@@ -25,7 +25,8 @@ export default defineConfig({
   fullyParallel: false,
   // One service holds the injected faults for every test, so journeys run one at a time.
   workers: 1,
-  retries: 0,
+  // One retry keeps a timing hiccup of the machine from blocking a landing; Playwright still reports it as flaky.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

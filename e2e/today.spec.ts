@@ -379,7 +379,15 @@ test.describe('today in link mode', () => {
         page.getByRole('navigation', { name: 'منوی اصلی' }).getByRole('link', { name: 'برنامه' }).click(),
     },
     { way: 'the page going out of sight', leave: (page) => setVisibility(page, 'hidden') },
-    { way: 'closing the page', leave: (page) => page.close({ runBeforeUnload: true }) },
+    {
+      way: 'closing the page',
+      // With the unload handlers run, close() returns before the page is gone: wait for it.
+      leave: async (page) => {
+        const closed = page.waitForEvent('close');
+        await page.close({ runBeforeUnload: true });
+        await closed;
+      },
+    },
   ];
   for (const { way, leave } of LEAVING) {
     test(`${way} within 5 s of «خوردم» sends it at once`, async ({ page, context, request }) => {
