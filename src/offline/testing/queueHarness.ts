@@ -45,9 +45,14 @@ export async function storeQueue(value: unknown): Promise<void> {
   await kvSet('dv:offline-queue', value);
 }
 
-/** Polls on real turns of the event loop (not timers, which tests may fake). */
-export async function until(check: () => boolean | Promise<boolean>, rounds = 3000): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
+/**
+ * Polls on real turns of the event loop (not timers, which tests may fake), for up to 5 s of real
+ * time: a first dynamic import can take a while on a cold machine.
+ */
+export async function until(check: () => boolean | Promise<boolean>, limitMs = 5000): Promise<void> {
+  const started = process.hrtime.bigint();
+  const limit = BigInt(limitMs) * 1_000_000n;
+  while (process.hrtime.bigint() - started < limit) {
     if (await check()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
