@@ -1,89 +1,150 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
 import { linkMealStatusAction } from './linkMealStatusAction';
+import { onQueueEvent } from './queueEvents';
 import { createUndoWindow, UNDO_WINDOW_MS, useCommitOnLeave } from './undoWindow';
 
-interface PendingEat {
-  date: string;
-  meal: string;
-}
+/**
+ * A noted eat older than this is taken as left behind by a page that closed before handing it
+ * over. Younger ones may still be in another tab's undo window; they are looked at again later.
+ */
+export const LEFT_BEHIND_MS = 2 * UNDO_WINDOW_MS;
 
 export interface PendingMealLog {
-  /** Meals of the date marked eaten on this screen (pending or committed). */
+  /** Meals of the date marked eaten on this screen (held, sent or queued). */
   eatenMeals: ReadonlySet<string>;
-  /** The meal whose eat can still be taken back, if any. */
+  /** The meal whose eat can still be taken back. */
   pendingMeal: string | undefined;
-  /** Marks the meal eaten at once and holds the log for the undo window. */
   eat(meal: string): void;
-  /** Takes the pending eat back; nothing is sent. Yes when there was one. */
+  /** Takes the held eat back; nothing is sent. Yes when there was one. */
   undo(): boolean;
-  /** Sends the pending eat now (snackbar dismissed). */
+  /** Sends the held eat now. */
   commit(): void;
+  /** Yes after the service refused an eat for good; the meal is shown not eaten again. */
+  refused: boolean;
+  clearRefused(): void;
 }
 
-const markKey = (date: string, meal: string) => `${date}\u0000${meal}`;
-
 /**
- * Link-mode eating on the today screen: the eat is shown at once and sent after a 5 s window,
- * or earlier when the snackbar goes, the page is hidden or left, or another eat comes. The screen
- * keeps the meal eaten whatever happens to the send; `onError` hears of refusals.
+ * Link-mode "خوردم": shown at once, held 5 s for "لغو", then handed to the offline layer (sent or
+ * queued); the snackbar going, the page hidden or left, or a second eat hand it over early. Each
+ * eat is also noted synchronously until the hand-over is done, so a page closed in between does
+ * not lose it: the next start hands it over again.
  */
-export function usePendingMealLog(
-  token: string,
-  date: string,
-  onError?: (error: unknown) => void,
-): PendingMealLog {
-  const cache = useQueryClient();
-  const latest = useRef({ token, onError });
-  useEffect(() => {
-    latest.current = { token, onError };
-  });
-  const [eaten, setEaten] = useState<ReadonlySet<string>>(() => new Set());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+const markOf = (date: string, meal: string) => `${date}|${meal}`;
 
-  const undoWindow = useMemo(
-    () =>
-      createUndoWindow<PendingEat>(
-        (held) => {
-          const { token: current, onError: report } = latest.current;
-          linkMealStatusAction(cache, current, { date: held.date, meal: held.meal, status: 'eaten' }).catch(
-            (error: unknown) => report?.(error),
-          );
-        },
-        UNDO_WINDOW_MS,
-        redraw,
-      ),
-    [cache],
+export function usePendingMealLog(token: string, date: string): PendingMealLog {
+  const cache = useQueryClient();
+  // Marks by plan day, so a new day starts without the old day's marks.
+  const [marks, setMarks] = useState<ReadonlySet<string>>(
+    () => new Set(heldEatsOf(token).map((e) => markOf(e.date, e.meal))),
   );
+  const eaten = useMemo(
+    () =>
+      new Set([...marks].filter((m) => m.startsWith(markOf(date, ''))).map((m) => m.slice(date.length + 1))),
+    [marks, date],
+  );
+  const unmarkOne = useCallback((eatDate: string, meal: string): boolean => {
+    let had = false;
+    setMarks((current) => {
+      had = current.has(markOf(eatDate, meal));
+      if (!had) return current;
+      const next = new Set(current);
+      next.delete(markOf(eatDate, meal));
+      return next;
+    });
+    return had;
+  }, []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [refused, setRefused] = useState(false);
+
+  // A refused eat is taken off the screen and said so, never left looking saved.
+  const unmark = useCallback(
+    (eatDate: unknown, meal: unknown) => {
+      if (typeof eatDate !== 'string' || typeof meal !== 'string') return;
+      unmarkOne(eatDate, meal);
+      setRefused(true);
+    },
+    [unmarkOne],
+  );
+
+  const handOver = useCallback(
+    (held: HeldEat) => {
+      linkMealStatusAction(cache, held.token, {
+        date: held.date,
+        meal: held.meal,
+        status: 'eaten',
+        client_id: held.client_id,
+      }).then(
+        () => dropHeldEat(held.client_id),
+        () => {
+          dropHeldEat(held.client_id);
+          if (held.token === token) unmark(held.date, held.meal);
+        },
+      );
+    },
+    [cache, token, unmark],
+  );
+
+  // A queued eat that the service later refuses for good.
+  useEffect(
+    () =>
+      onQueueEvent({
+        onDropped: (entry) => {
+          if (entry.kind === 'adherence' && entry.token === token) unmark(entry.body.date, entry.body.meal);
+        },
+      }),
+    [token, unmark],
+  );
+  const undoWindow = useMemo(() => createUndoWindow<HeldEat>(handOver, UNDO_WINDOW_MS, redraw), [handOver]);
   useCommitOnLeave(undoWindow);
+
+  // Eats noted by a page that closed before handing them over.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sweep = () => {
+      const heldHere = undoWindow.held()?.client_id;
+      let soonest: number | undefined;
+      for (const held of heldEatsOf(token)) {
+        if (held.client_id === heldHere) continue;
+        const wait = held.at + LEFT_BEHIND_MS - Date.now();
+        if (wait <= 0) handOver(held);
+        else soonest = Math.min(soonest ?? wait, wait);
+      }
+      timer = soonest === undefined ? undefined : setTimeout(sweep, soonest);
+    };
+    sweep();
+    return () => clearTimeout(timer);
+  }, [token, handOver, undoWindow]);
 
   const eat = useCallback(
     (meal: string) => {
-      setEaten((marks) => new Set(marks).add(markKey(date, meal)));
-      undoWindow.open({ date, meal });
+      const held: HeldEat = { token, date, meal, client_id: crypto.randomUUID(), at: Date.now() };
+      noteHeldEat(held);
+      setMarks((current) => new Set(current).add(markOf(date, meal)));
+      undoWindow.open(held);
     },
-    [undoWindow, date],
+    [token, date, undoWindow],
   );
   const undo = useCallback(() => {
     const taken = undoWindow.undo();
     if (!taken) return false;
-    setEaten((marks) => {
-      const next = new Set(marks);
-      next.delete(markKey(taken.date, taken.meal));
-      return next;
-    });
+    dropHeldEat(taken.client_id);
+    unmarkOne(taken.date, taken.meal);
     return true;
-  }, [undoWindow]);
+  }, [undoWindow, unmarkOne]);
   const commit = useCallback(() => undoWindow.commit(), [undoWindow]);
+  const clearRefused = useCallback(() => setRefused(false), []);
 
-  const eatenMeals = useMemo(() => {
-    const prefix = markKey(date, '');
-    const meals = new Set<string>();
-    for (const key of eaten) if (key.startsWith(prefix)) meals.add(key.slice(prefix.length));
-    return meals;
-  }, [date, eaten]);
   const held = undoWindow.held();
-  const pendingMeal = held && held.date === date ? held.meal : undefined;
-
-  return { eatenMeals, pendingMeal, eat, undo, commit };
+  return {
+    eatenMeals: eaten,
+    pendingMeal: held && held.date === date ? held.meal : undefined,
+    eat,
+    undo,
+    commit,
+    refused,
+    clearRefused,
+  };
 }

@@ -38,8 +38,16 @@ export interface IconProps {
   className?: string;
 }
 
-/** A line icon in the current text colour; always decorative, the control around it carries the name. */
-export function Icon({ name, size = 24, strokeWidth = 2, className }: IconProps) {
+export interface LineIconProps {
+  /** One stroke path in a 24 × 24 box. */
+  d: string;
+  size?: number;
+  strokeWidth?: number;
+  className?: string;
+}
+
+/** A line drawing in the current text colour; always decorative, the control around it carries the name. */
+export function LineIcon({ d, size = 24, strokeWidth = 2, className }: LineIconProps) {
   return (
     <svg
       className={className}
@@ -54,7 +62,12 @@ export function Icon({ name, size = 24, strokeWidth = 2, className }: IconProps)
       aria-hidden="true"
       focusable="false"
     >
-      <path d={iconPaths[name]} />
+      <path d={d} />
     </svg>
   );
+}
+
+/** One of the app's named icons. */
+export function Icon({ name, ...rest }: IconProps) {
+  return <LineIcon d={iconPaths[name]} {...rest} />;
 }

@@ -1,3 +1,4 @@
+import { LineIcon } from '../../ui/Icon';
 import type { MeasureId } from './unitsGuideRows';
 
 // Simple line drawings in a 24 × 24 box, one per measure.
@@ -19,20 +20,5 @@ const PATHS: Readonly<Record<MeasureId, string>> = {
 
 /** The line icon of a measure; decoration only, the row's text names it. */
 export function MeasureIcon({ id, size = 28 }: { id: MeasureId; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.6}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={PATHS[id]} />
-    </svg>
-  );
+  return <LineIcon d={PATHS[id]} size={size} strokeWidth={1.6} />;
 }

@@ -1,25 +1,12 @@
 import { pageText } from '../../shell/text/pageText';
-import { Icon } from '../../ui/Icon';
+import { Icon, LineIcon } from '../../ui/Icon';
 import { RouterLink } from '../RouterLink';
 import styles from './ShoppingPage.module.css';
 
 const t = pageText.shopping;
 
 /** Points right: back, in a right-to-left page. */
-function BackArrow() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M5 12h14M13 6l6 6-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+const BACK_ARROW = 'M5 12h14M13 6l6 6-6 6';
 
 export function ShoppingHeader({
   token,
@@ -36,7 +23,7 @@ export function ShoppingHeader({
   return (
     <header className={styles.header}>
       <RouterLink href={back} className={styles.iconButton} aria-label={t.back}>
-        <BackArrow />
+        <LineIcon d={BACK_ARROW} size={22} />
       </RouterLink>
       <div className={styles.titles}>
         <h1 className={styles.title}>{t.title}</h1>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePendingMealLog } from '../../offline/usePendingMealLog';
 import { useLogsQuery } from '../../service/queries';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Snackbar } from '../../ui/Snackbar';
@@ -7,7 +8,6 @@ import type { MealHandlers } from './mealActions';
 import { linkMealStatuses } from './mealStatuses';
 import { TodayView, type TodayViewProps } from './TodayView';
 import type { TodayNotice } from './todayNotice';
-import { useHeldLinkEat } from './useHeldLinkEat';
 import { useQueuedLogOverlay } from './useQueuedLogOverlay';
 
 export interface LinkTodayLoggingProps
@@ -33,7 +33,7 @@ export function LinkTodayLogging({
 }: LinkTodayLoggingProps) {
   const { token, record, meals } = view;
   const date = record.date;
-  const pending = useHeldLinkEat(token, date);
+  const pending = usePendingMealLog(token, date);
   const logs = useLogsQuery(token, date, date);
   const queuedLogs = useQueuedLogOverlay(token, date, logs.dataUpdatedAt);
   // Each eat starts the snackbar's own 5 s again.

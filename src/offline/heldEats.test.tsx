@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kvDelete } from '../../service/kv';
-import { fakeService, json, type Seen } from '../../service/testing/fakeService';
+import { kvDelete } from '../service/kv';
+import { fakeService, json, type Seen } from '../service/testing/fakeService';
 import { HELD_EATS_KEY, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
-import { LEFT_BEHIND_MS, useHeldLinkEat } from './useHeldLinkEat';
+import { LEFT_BEHIND_MS, usePendingMealLog } from './usePendingMealLog';
 
 const T = 'tok-held';
 const D = '2025-01-05';
@@ -15,7 +15,7 @@ function mount() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={cache}>{children}</QueryClientProvider>
   );
-  return renderHook(() => useHeldLinkEat(T, D), { wrapper });
+  return renderHook(() => usePendingMealLog(T, D), { wrapper });
 }
 
 let seen: Seen[];
@@ -37,7 +37,7 @@ const left = (meal: string, age: number): HeldEat => ({
   at: Date.now() - age,
 });
 
-describe('useHeldLinkEat', () => {
+describe('usePendingMealLog', () => {
   it('notes the eat until it is handed over, and forgets an undone one', async () => {
     const view = mount();
     act(() => view.result.current.eat('lunch'));
@@ -92,7 +92,7 @@ describe('useHeldLinkEat', () => {
     act(() => view.result.current.clearRefused());
     expect(view.result.current.refused).toBe(false);
 
-    const { notifyDropped } = await import('../../offline/queueEvents');
+    const { notifyDropped } = await import('./queueEvents');
     act(() => view.result.current.eat('dinner'));
     expect(view.result.current.eatenMeals.has('dinner')).toBe(true);
     act(() =>
