@@ -10,15 +10,24 @@ import { apiOrigin, readBuildSettings } from './buildSettings.config';
 const root = dirname(fileURLToPath(import.meta.url));
 const settings = readBuildSettings(process.env);
 
-/** Copies the Vazirmatn faces from the npm package; they are not committed. */
+const FACES = ['Regular', 'Medium', 'Bold', 'ExtraBold'];
+
+/**
+ * Copies the Vazirmatn faces from the npm package; they are not committed. Each weight comes twice:
+ * the cut without Latin letters (under half the bytes), which every page uses, and the whole face,
+ * which the style sheet fetches only for Latin letters and digits.
+ */
 function vazirmatnFonts(): Plugin {
   const copy = () => {
-    const from = join(root, 'node_modules/vazirmatn/fonts/webfonts');
+    const pkg = join(root, 'node_modules/vazirmatn');
     const to = join(root, 'public/fonts/Vazirmatn');
-    if (!existsSync(from)) throw new Error('vazirmatn package is missing; run npm install');
+    if (!existsSync(pkg)) throw new Error('vazirmatn package is missing; run npm install');
     mkdirSync(to, { recursive: true });
-    for (const face of ['Regular', 'Medium', 'Bold', 'ExtraBold']) {
-      cpSync(join(from, `Vazirmatn-${face}.woff2`), join(to, `Vazirmatn-${face}.woff2`));
+    for (const face of FACES) {
+      const whole = `Vazirmatn-${face}.woff2`;
+      const persian = `Vazirmatn-NL-${face}.woff2`;
+      cpSync(join(pkg, 'fonts/webfonts', whole), join(to, whole));
+      cpSync(join(pkg, 'misc/Non-Latin/fonts/webfonts', persian), join(to, persian));
     }
   };
   return { name: 'dv-vazirmatn', config: copy };
@@ -48,12 +57,36 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Runs the early reads' chunk as a script of its own at the top of the page: the app's script waits
+ * for its whole download, this one only for its own few hundred bytes.
+ */
+function earlyReadsScript(): Plugin {
+  return {
+    name: 'dv-early-reads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.name === 'early',
+        );
+        const anchor = '<script src="/theme-boot.js"></script>';
+        if (!chunk || !html.includes(anchor)) throw new Error('cannot place the early reads script');
+        const tag = `<script type="module" async crossorigin src="/${chunk.fileName}"></script>`;
+        return html.replace(anchor, `${tag}\n    ${anchor}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __DV_SETTINGS__: JSON.stringify(settings) },
   plugins: [
     vazirmatnFonts(),
     react(),
     contentSecurityPolicy(),
+    earlyReadsScript(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -62,6 +95,8 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+        // The whole faces are for Latin text only; offline, the system font draws it.
+        globIgnores: FACES.map((face) => `fonts/Vazirmatn/Vazirmatn-${face}.woff2`),
       },
       devOptions: { enabled: false },
     }),
@@ -80,6 +115,9 @@ export default defineConfig({
     // The first screen is one script; browsers without modulepreload (Safari before 17) still fetch a
     // later chunk's imports, only without the head start.
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: { index: join(root, 'index.html'), early: join(root, 'src/shell/earlyStart.ts') },
+    },
   },
   server: {
     port: 5173,

@@ -6,6 +6,7 @@ const SRC = 'src';
 // Start-up and the route map sit above every feature folder; the rest of shell/ are leaves.
 const SHELL_TOP = new Set([
   'main.tsx',
+  'earlyStart.ts',
   'startApp.tsx',
   'routeMap.tsx',
   'RootRedirect.tsx',

@@ -1,5 +1,9 @@
 import { Outlet } from 'react-router';
 import { OnboardingDraftProvider } from '../questionnaire/OnboardingDraftProvider';
+import { addErrorMessages } from '../service/apiError';
+import { accountApiErrors } from '../shell/text/accountErrorText';
+
+addErrorMessages(accountApiErrors);
 
 /** Everything under the account routes shares the questionnaire draft. */
 export function AccountSection() {

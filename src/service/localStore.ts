@@ -1,4 +1,4 @@
-import type { IDBPDatabase } from 'idb';
+import { createStore, delMany, get, keys, set, type UseStore } from 'idb-keyval';
 
 /** Per-screen local state on the device (shopping ticks, water, local weights, the install card). */
 export interface LocalStore {
@@ -12,30 +12,23 @@ const DB_NAME = 'delvara-fe03';
 const STORE = 'kv';
 
 export function persistentLocalStore(): LocalStore {
-  // Opened once per run and shared; a failed open is not retried.
-  let opened: Promise<IDBPDatabase> | undefined;
+  // Opened on first use and shared; a failed open is not retried. The key-value helper opens the
+  // database at version 1 with its one store, the layout this database has always had.
+  let store: UseStore | undefined;
   const db = () => {
-    // The database helper is loaded with the first use, off the first screen's path.
-    opened ??= import('idb').then(({ openDB }) =>
-      openDB(DB_NAME, 1, {
-        upgrade(database) {
-          if (!database.objectStoreNames.contains(STORE)) database.createObjectStore(STORE);
-        },
-      }),
-    );
-    return opened;
+    store ??= createStore(DB_NAME, STORE);
+    return store;
   };
   return {
-    async get<T>(key: string) {
-      return (await (await db()).get(STORE, key)) as T | undefined;
+    get<T>(key: string) {
+      return get<T>(key, db());
     },
-    async set(key, value) {
-      await (await db()).put(STORE, value, key);
+    set(key, value) {
+      return set(key, value, db());
     },
     async deleteWhere(test) {
-      const database = await db();
-      const matching = (await database.getAllKeys(STORE)).map(String).filter(test);
-      for (const key of matching) await database.delete(STORE, key);
+      const matching = (await keys(db())).map(String).filter(test);
+      if (matching.length) await delMany(matching, db());
       return matching.length;
     },
   };

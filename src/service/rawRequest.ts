@@ -1,5 +1,6 @@
-import { buildSettings } from '../shell/buildSettings';
 import { ApiError } from './apiError';
+import { takeEarlyRead } from './earlyReads';
+import { requestUrl } from './requestUrl';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -13,11 +14,6 @@ export interface RawRequest {
   keepalive?: boolean;
 }
 
-/** Joins the service base and a path without doubling the slash. */
-export function requestUrl(base: string, path: string): string {
-  return base.endsWith('/') && path.startsWith('/') ? base.slice(0, -1) + path : base + path;
-}
-
 /** One HTTP exchange. Fails only with ApiError NETWORK; every answer (any status) is given back. */
 export async function rawRequest(req: RawRequest): Promise<Response> {
   const headers: Record<string, string> = {};
@@ -27,7 +23,7 @@ export async function rawRequest(req: RawRequest): Promise<Response> {
   const init: RequestInit = { method: req.method, headers };
   if (hasBody) init.body = JSON.stringify(req.body);
   if (req.keepalive) init.keepalive = true;
-  const url = requestUrl(buildSettings.API_BASE, req.path);
+  const url = requestUrl(req.path);
 
   const send = async (extra?: RequestInit) => {
     try {
@@ -38,7 +34,9 @@ export async function rawRequest(req: RawRequest): Promise<Response> {
     }
   };
 
-  const first = await send();
+  // The first screen's reads may already be on their way; a failed one is asked again.
+  const early = req.method === 'GET' && !hasBody ? takeEarlyRead(url, req.token) : undefined;
+  const first = (early && (await early.catch(() => undefined))) || (await send());
   // A 304 means a cache answered for us; ask again past the HTTP cache.
   if (first.status === 304) return send({ cache: 'reload' });
   return first;

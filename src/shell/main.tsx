@@ -1,3 +1,5 @@
+// First, so that the early reads start even where the page has no script of their own (dev).
+import './earlyStart';
 import { createBrowserRouter } from 'react-router';
 import '../ui/base.css';
 import './shell.css';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accountApiErrors } from './accountErrorText';
 import { appText } from './appText';
 import { flowText } from './flowText';
 import { pageText } from './pageText';
@@ -12,6 +13,7 @@ function entries(prefix: string, node: unknown): [string, string][] {
 
 const all = [
   ...entries('appText', appText),
+  ...entries('appText.apiErrors', accountApiErrors),
   ...entries('pageText', pageText),
   ...entries('flowText', flowText),
 ];

@@ -1,0 +1,68 @@
+import { planDayOf } from '../shell/planDayClock';
+import { requestUrl } from './requestUrl';
+
+/**
+ * The link's first screen needs three answers. Asking for them from a tiny script that runs before
+ * the app's own script has downloaded takes that download off the wait; the app's first reads of the
+ * same addresses then take these answers instead of asking again.
+ */
+
+// An answer nobody took by then is left to the normal reads.
+const KEEP_MS = 20_000;
+
+interface EarlyRead {
+  answer: Promise<Response>;
+  at: number;
+}
+
+const reads = new Map<string, EarlyRead>();
+let started = false;
+
+const keyOf = (url: string, token: string) => `${url}\n${token}`;
+
+/** The link token of a `/c/{token}` address, and whether the address shows the today screen. */
+function linkAddress(pathname: string): { token: string; today: boolean } | undefined {
+  const match = /^\/c\/([^/]+)(\/[^/]*)?\/?$/.exec(pathname);
+  if (!match?.[1]) return undefined;
+  try {
+    const token = decodeURIComponent(match[1]);
+    return { token, today: match[2] === undefined || match[2] === '/today' || match[2] === '/' };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Starts the reads the screen at `pathname` begins with; once per page load. */
+export function startEarlyReads(pathname: string, now: Date = new Date()): void {
+  if (started || typeof fetch !== 'function') return;
+  started = true;
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
+  const link = linkAddress(pathname);
+  if (!link) return;
+  const day = planDayOf(now);
+  const paths = ['/link/plan'];
+  if (link.today) paths.push(`/link/today?date=${day}`, `/link/logs?from=${day}&to=${day}`);
+  for (const path of paths) {
+    const url = requestUrl(path);
+    const answer = fetch(url, { headers: { authorization: `Bearer ${link.token}` } });
+    // A failure is the normal read's to meet; no unhandled rejection meanwhile.
+    answer.catch(() => undefined);
+    reads.set(keyOf(url, link.token), { answer, at: Date.now() });
+  }
+}
+
+/** The early answer for this GET, once; undefined when there is none (or it is too old). */
+export function takeEarlyRead(url: string, token: string | undefined): Promise<Response> | undefined {
+  if (token === undefined || reads.size === 0) return undefined;
+  const key = keyOf(url, token);
+  const read = reads.get(key);
+  if (!read) return undefined;
+  reads.delete(key);
+  return Date.now() - read.at <= KEEP_MS ? read.answer : undefined;
+}
+
+/** Forgets every early read (tests). */
+export function resetEarlyReads(): void {
+  reads.clear();
+  started = false;
+}
