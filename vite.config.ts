@@ -10,24 +10,19 @@ import { apiOrigin, readBuildSettings } from './buildSettings.config';
 const root = dirname(fileURLToPath(import.meta.url));
 const settings = readBuildSettings(process.env);
 
-const FACES = ['Regular', 'Medium', 'Bold', 'ExtraBold'];
-
 /**
- * Copies the Vazirmatn faces from the npm package; they are not committed. Each weight comes twice:
- * the cut without Latin letters (under half the bytes), which every page uses, and the whole face,
- * which the style sheet fetches only for Latin letters and digits.
+ * Copies the Vazirmatn faces from the npm package; they are not committed. The cut without Latin
+ * letters is under half the bytes, and one face per weight lays text out faster than a face split by
+ * character ranges; the few Latin letters the app shows are drawn by the system font.
  */
 function vazirmatnFonts(): Plugin {
   const copy = () => {
-    const pkg = join(root, 'node_modules/vazirmatn');
+    const from = join(root, 'node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
     const to = join(root, 'public/fonts/Vazirmatn');
-    if (!existsSync(pkg)) throw new Error('vazirmatn package is missing; run npm install');
+    if (!existsSync(from)) throw new Error('vazirmatn package is missing; run npm install');
     mkdirSync(to, { recursive: true });
-    for (const face of FACES) {
-      const whole = `Vazirmatn-${face}.woff2`;
-      const persian = `Vazirmatn-NL-${face}.woff2`;
-      cpSync(join(pkg, 'fonts/webfonts', whole), join(to, whole));
-      cpSync(join(pkg, 'misc/Non-Latin/fonts/webfonts', persian), join(to, persian));
+    for (const face of ['Regular', 'Medium', 'Bold', 'ExtraBold']) {
+      cpSync(join(from, `Vazirmatn-NL-${face}.woff2`), join(to, `Vazirmatn-NL-${face}.woff2`));
     }
   };
   return { name: 'dv-vazirmatn', config: copy };
@@ -95,8 +90,6 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
-        // The whole faces are for Latin text only; offline, the system font draws it.
-        globIgnores: FACES.map((face) => `fonts/Vazirmatn/Vazirmatn-${face}.woff2`),
       },
       devOptions: { enabled: false },
     }),

@@ -14,6 +14,8 @@ test.describe('entry and route map', () => {
   test('/ reopens the last link, with no history entry for /', async ({ page }) => {
     await page.goto(`/c/${DEMO}/plan`);
     await expect(page.getByRole('heading', { level: 1, name: 'برنامه' })).toBeVisible();
+    // The link is remembered in the background; a person does not leave within the same instant.
+    await page.waitForLoadState('networkidle');
     await page.goto('/');
     await expect(page).toHaveURL(new RegExp(`/c/${DEMO}/today$`));
     await page.goBack();
@@ -61,7 +63,14 @@ test.describe('page shell', () => {
     for (const icon of manifest.icons) expect((await request.get(icon.src)).status()).toBe(200);
     const robots = await (await request.get('/robots.txt')).text();
     expect(robots).toContain('Disallow: /c/');
-    expect((await request.get('/fonts/Vazirmatn/Vazirmatn-Bold.woff2')).status()).toBe(200);
+    // Every face the page preloads or its font sheet names is served.
+    const shell = await (await request.get('/')).text();
+    const sheet = await (await request.get('/vazirmatn.css')).text();
+    const preloaded = [...shell.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
+    const faces = [...sheet.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
+    expect(preloaded).toHaveLength(2);
+    expect(faces).toHaveLength(4);
+    for (const face of [...preloaded, ...faces]) expect((await request.get(face ?? '')).status()).toBe(200);
   });
 
   test('registers the background worker with scope /', async ({ page }) => {

@@ -1,10 +1,11 @@
 // npm run bench: builds the app and the floor page, serves them, and reports what the first screens
-// download, Lighthouse's mobile figures and the offline cold start, for both, with their ratios.
+// download, Lighthouse's mobile figures and the repeat visit online and offline, for both, with their
+// ratios and the targets.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { firstScreenBytes } from './benchBytes.mjs';
 import { lighthouseOnce } from './benchLighthouse.mjs';
-import { offlineColdStart } from './benchOffline.mjs';
+import { repeatVisitStart } from './benchOffline.mjs';
 import { formatReport, medianRun } from './benchReport.mjs';
 import { accountChunks, buildApp, buildFloor, startDemo, startFloor } from './benchServers.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
@@ -49,17 +50,24 @@ try {
   const account = accountChunks();
   const accountLoaded = bytes.today.files.map((f) => f.path).filter((p) => account.has(p));
 
-  console.log('timing the offline cold start…');
-  const offline = {
-    today: await offlineColdStart(browser, todayUrl, TODAY_HEADING, async (on) => {
-      if (on) {
-        await control('inject', { method: '*', path: '/*', drop: true, times: 0 });
-        await control('inject', { scope: 'static', method: '*', path: '/*', drop: true, times: 0 });
-      } else await control('inject');
-    }),
-    floor: await offlineColdStart(browser, `${floor.url}/`, TODAY_HEADING, async (on) =>
-      floor.setUnreachable(on),
-    ),
+  console.log('timing repeat visits, online and offline…');
+  const cutDemo = async (on) => {
+    if (on) {
+      await control('inject', { method: '*', path: '/*', drop: true, times: 0 });
+      await control('inject', { scope: 'static', method: '*', path: '/*', drop: true, times: 0 });
+    } else await control('inject');
+  };
+  const repeat = {
+    today: {
+      online: await repeatVisitStart(browser, todayUrl, TODAY_HEADING),
+      offline: await repeatVisitStart(browser, todayUrl, TODAY_HEADING, cutDemo),
+    },
+    floor: {
+      online: await repeatVisitStart(browser, `${floor.url}/`, TODAY_HEADING),
+      offline: await repeatVisitStart(browser, `${floor.url}/`, TODAY_HEADING, async (on) =>
+        floor.setUnreachable(on),
+      ),
+    },
   };
 
   console.log(`running Lighthouse ${RUNS}× on each page…`);
@@ -72,7 +80,7 @@ try {
   const report = {
     bytes,
     accountLoaded,
-    offline,
+    repeat,
     lighthouse: {
       runs: RUNS,
       today: medianRun(todayRuns),

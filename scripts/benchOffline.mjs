@@ -1,6 +1,6 @@
-// Cold start with the service out of reach: after one visit (worker installed, query snapshot
-// written), each new page load is timed from navigation start to the first frame after the
-// content's heading is in the page. The page runs with 4× CPU slowdown, as a cheap phone would.
+// Repeat visits: after one visit (worker installed, query snapshot written), each new page load is
+// timed from navigation start to the first frame after the content's heading is in the page, with
+// the service in reach or out of it. The page runs with 4× CPU slowdown, as a cheap phone would.
 
 const TIMER = () => {
   const done = () => {
@@ -15,10 +15,11 @@ const TIMER = () => {
 };
 
 /**
- * `makeUnreachable(on)` cuts (or restores) the service; the context is also put offline.
- * Gives the milliseconds of each of `runs` loads (NaN for a load that never showed the content).
+ * `makeUnreachable(on)` cuts (or restores) the service, and the context is put offline; without it
+ * the visits are online. Gives the milliseconds of each of `runs` loads (NaN for a load that never
+ * showed the content).
  */
-export async function offlineColdStart(browser, url, heading, makeUnreachable, runs = 3) {
+export async function repeatVisitStart(browser, url, heading, makeUnreachable, runs = 3) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fa-IR',
@@ -37,8 +38,11 @@ export async function offlineColdStart(browser, url, heading, makeUnreachable, r
   await first.waitForTimeout(1500);
   await first.close();
 
-  await makeUnreachable(true);
-  await context.setOffline(true);
+  const offline = makeUnreachable !== undefined;
+  if (offline) {
+    await makeUnreachable(true);
+    await context.setOffline(true);
+  }
   const times = [];
   try {
     for (let i = 0; i < runs; i += 1) {
@@ -55,8 +59,10 @@ export async function offlineColdStart(browser, url, heading, makeUnreachable, r
       await page.close();
     }
   } finally {
-    await context.setOffline(false);
-    await makeUnreachable(false);
+    if (offline) {
+      await context.setOffline(false);
+      await makeUnreachable(false);
+    }
     await context.close();
   }
   return times;

@@ -27,7 +27,28 @@ function table(rows) {
   return rows.map((r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
 }
 
-/** The report as text: bytes, Lighthouse, offline start, ratios against the floor, and the targets. */
+/** Each target with its figure and whether it is met; a missing figure is never met. */
+export function targetLines(r) {
+  const t = r.lighthouse.today;
+  const f = r.lighthouse.floor;
+  const jsRatio = ratio(r.bytes.today.js.gzip, r.bytes.floor.js.gzip);
+  const lcpRatio = ratio(t.lcp, f.lcp);
+  const offlineRatio = ratio(median(r.repeat.today.offline), median(r.repeat.today.online));
+  const mark = (ok) => (ok ? 'met' : 'NOT met');
+  return [
+    `JS (gzip) of /c/{token}/today at most 1.3× the floor: ${times(jsRatio)} — ${mark(jsRatio <= 1.3)}`,
+    `account flow and questionnaire never loaded in link mode: ${
+      r.accountLoaded.length === 0 ? 'none loaded — met' : `loaded ${r.accountLoaded.join(', ')} — NOT met`
+    }`,
+    `Lighthouse mobile performance ≥ 0.95: ${score(t.performance)} — ${mark(t.performance >= 0.95)}`,
+    `Lighthouse accessibility 1.0: ${score(t.accessibility)} — ${mark(t.accessibility >= 1)}`,
+    `Lighthouse LCP at most 1.2× the floor's: ${times(lcpRatio)} — ${mark(lcpRatio <= 1.2)}`,
+    `Lighthouse total blocking time under 50 ms: ${ms(t.tbt)} — ${mark(t.tbt < 50)}`,
+    `offline repeat visit within 1.5× the online one: ${times(offlineRatio)} — ${mark(offlineRatio <= 1.5)}`,
+  ];
+}
+
+/** The report as text: bytes, Lighthouse, repeat visits, ratios against the floor, and the targets. */
 export function formatReport(r) {
   const bytesRows = [['', 'JS raw', 'JS gzip', 'JS br', 'CSS raw', 'CSS gzip', 'CSS br', 'files']];
   for (const [name, b] of [
@@ -69,11 +90,15 @@ export function formatReport(r) {
       ms(f.tbt),
     ],
   ];
-  const offlineRows = [
-    ['', 'median', 'runs'],
-    ['/c/{token}/today', ms(median(r.offline.today)), r.offline.today.map(ms).join(', ')],
-    ['floor', ms(median(r.offline.floor)), r.offline.floor.map(ms).join(', ')],
-  ];
+  const repeatRows = [['', 'median', 'runs']];
+  for (const [name, runs] of [
+    ['/c/{token}/today online', r.repeat.today.online],
+    ['/c/{token}/today offline', r.repeat.today.offline],
+    ['floor online', r.repeat.floor.online],
+    ['floor offline', r.repeat.floor.offline],
+  ]) {
+    repeatRows.push([name, ms(median(runs)), runs.map(ms).join(', ')]);
+  }
   const jsRatio = ratio(r.bytes.today.js.gzip, r.bytes.floor.js.gzip);
   const ratioRows = [
     ['today ÷ floor', 'value'],
@@ -82,17 +107,9 @@ export function formatReport(r) {
     ['CSS gzip', times(ratio(r.bytes.today.css.gzip, r.bytes.floor.css.gzip))],
     ['Lighthouse FCP', times(ratio(t.fcp, f.fcp))],
     ['Lighthouse LCP', times(ratio(t.lcp, f.lcp))],
-    ['offline start', times(ratio(median(r.offline.today), median(r.offline.floor)))],
+    ['offline repeat visit', times(ratio(median(r.repeat.today.offline), median(r.repeat.floor.offline)))],
   ];
-  const mark = (ok) => (ok ? 'met' : 'NOT met');
-  const targets = [
-    `JS (gzip) of /c/{token}/today at most 1.3× the floor: ${times(jsRatio)} — ${mark(jsRatio <= 1.3)}`,
-    `account flow and questionnaire never loaded in link mode: ${
-      r.accountLoaded.length === 0 ? 'none loaded — met' : `loaded ${r.accountLoaded.join(', ')} — NOT met`
-    }`,
-    `Lighthouse mobile performance ≥ 0.95: ${score(t.performance)} — ${mark(t.performance >= 0.95)}`,
-    `Lighthouse accessibility 1.0: ${score(t.accessibility)} — ${mark(t.accessibility >= 1)}`,
-  ];
+  const targets = targetLines(r);
   return [
     'First-visit downloads (scripts and style sheets the page loads; sizes by node:zlib)',
     table(bytesRows),
@@ -103,8 +120,8 @@ export function formatReport(r) {
       ? `  audits below full marks on today: ${r.lighthouse.failingToday.join(', ')}`
       : '',
     '',
-    'Offline cold start (service unreachable, visited before; navigation start to content shown, CPU 4× slower)',
-    table(offlineRows),
+    'Repeat visit (visited before; navigation start to content shown, CPU 4× slower; offline: service unreachable)',
+    table(repeatRows),
     '',
     'Ratios',
     table(ratioRows),

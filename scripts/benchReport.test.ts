@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module without types
-import { median, medianRun, ratio } from './benchReport.mjs';
+import { median, medianRun, ratio, targetLines } from './benchReport.mjs';
 
 describe('bench figures', () => {
   it.each([
@@ -31,5 +31,22 @@ describe('bench figures', () => {
     expect(ratio(130, 100)).toBeCloseTo(1.3);
     expect(ratio(1, 0)).toBeNaN();
     expect(ratio(Number.NaN, 1)).toBeNaN();
+  });
+
+  it('judges every target, and a missing figure is never met', () => {
+    const lh = (lcp: number, tbt: number) => ({ performance: 0.96, accessibility: 1, lcp, tbt });
+    const report = (todayLcp: number, offline: number[]) => ({
+      bytes: { today: { js: { gzip: 129 } }, floor: { js: { gzip: 100 } } },
+      accountLoaded: [],
+      lighthouse: { today: lh(todayLcp, 20), floor: lh(2000, 0) },
+      repeat: { today: { online: [400, 420, 410], offline } },
+    });
+    const unmet = (lines: string[]) => lines.filter((l) => l.endsWith('NOT met'));
+    expect(targetLines(report(2300, [500, 600, 610]))).toHaveLength(7);
+    expect(unmet(targetLines(report(2300, [500, 600, 610])))).toEqual([]);
+    expect(unmet(targetLines(report(Number.NaN, [Number.NaN, 900, 700])))).toEqual([
+      "Lighthouse LCP at most 1.2× the floor's: — — NOT met",
+      'offline repeat visit within 1.5× the online one: 1.95× — NOT met',
+    ]);
   });
 });

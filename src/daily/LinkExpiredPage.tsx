@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { pageText } from '../shell/text/firstScreenText';
+import { pageText } from '../shell/text/pageText';
 import { BrandMark } from '../ui/BrandMark';
 import { Button } from '../ui/Button';
 import styles from './pageStates.module.css';

@@ -1,4 +1,4 @@
-import { pageText } from '../shell/text/firstScreenText';
+import { pageText } from '../shell/text/pageText';
 import { BrandMark } from '../ui/BrandMark';
 
 /** Shown at `/` when no private link is remembered and there is no self-service sign-up. */

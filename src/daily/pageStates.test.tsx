@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../service/apiError';
 import { activeTab } from './activeTab';
+import { DeferredPage } from './DeferredPage';
+import { deferredPiece } from './deferredPiece';
 import { errorStateMessage } from './ErrorState';
 import { PageFrame } from './PageFrame';
 import { type GateQuery, QueryGate } from './QueryGate';
@@ -19,15 +22,15 @@ function gate<T>(query: Partial<GateQuery<T>>) {
 }
 
 describe('QueryGate', () => {
-  it('an expired link wins even over cached data', () => {
+  it('an expired link wins even over cached data', async () => {
     gate({ data: 'x', error: new ApiError({ code: 'LINK_EXPIRED', status: 404 }), isError: true });
-    expect(screen.getByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' })).toBeTruthy();
     expect(screen.queryByText('data:x')).toBeNull();
   });
 
-  it('a 410 counts as expired', () => {
+  it('a 410 counts as expired', async () => {
     gate({ error: new ApiError({ code: 'GONE', status: 410 }), isError: true });
-    expect(screen.getByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' })).toBeTruthy();
   });
 
   it('a first load that fails shows the error with its code and retries', async () => {
@@ -47,10 +50,25 @@ describe('QueryGate', () => {
 
   it('the expired page reveals its hint on request', async () => {
     gate({ error: new ApiError({ code: 'LINK_EXPIRED', status: 410 }), isError: true });
+    await screen.findByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' });
     expect(screen.queryByText(/همان‌جاست/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'لینک تازه را از کجا بگیرم؟' }));
     expect(screen.getByText(/همان‌جاست/)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'لینک تازه دارم' }).getAttribute('href')).toBe('/');
+  });
+});
+
+describe('DeferredPage', () => {
+  it('shows the skeleton, then the page; a failed fetch offers a retry', async () => {
+    const importer = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue(() => <h1>page</h1>);
+    render(<DeferredPage piece={deferredPiece(importer)} />);
+    expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
+    await userEvent.click(await screen.findByRole('button', { name: 'دوباره امتحان کن' }));
+    expect(await screen.findByRole('heading', { name: 'page' })).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -10,7 +10,14 @@ import { requestUrl } from './requestUrl';
 // An answer nobody took by then is left to the normal reads.
 const KEEP_MS = 20_000;
 
-interface EarlyRead {
+/** What an early read asks for: the link's plan, or its day's record or logs. */
+export type EarlyReadKind = 'plan' | 'today' | 'logs';
+
+export interface EarlyRead {
+  kind: EarlyReadKind;
+  token: string;
+  /** The plan day it was asked for (today and logs). */
+  day: string;
   answer: Promise<Response>;
   at: number;
 }
@@ -40,15 +47,40 @@ export function startEarlyReads(pathname: string, now: Date = new Date()): void 
   const link = linkAddress(pathname);
   if (!link) return;
   const day = planDayOf(now);
-  const paths = ['/link/plan'];
-  if (link.today) paths.push(`/link/today?date=${day}`, `/link/logs?from=${day}&to=${day}`);
-  for (const path of paths) {
+  const paths: [EarlyReadKind, string][] = [['plan', '/link/plan']];
+  if (link.today) {
+    paths.push(['today', `/link/today?date=${day}`], ['logs', `/link/logs?from=${day}&to=${day}`]);
+  }
+  for (const [kind, path] of paths) {
     const url = requestUrl(path);
     const answer = fetch(url, { headers: { authorization: `Bearer ${link.token}` } });
     // A failure is the normal read's to meet; no unhandled rejection meanwhile.
     answer.catch(() => undefined);
-    reads.set(keyOf(url, link.token), { answer, at: Date.now() });
+    reads.set(keyOf(url, link.token), { kind, token: link.token, day, answer, at: Date.now() });
   }
+}
+
+/**
+ * Waits up to `waitMs` for the early reads, then takes and gives those answered with a 2xx. The
+ * others stay for the normal reads (an error answer is theirs to read; a late one they still take).
+ */
+export async function takeAnsweredEarlyReads(
+  waitMs: number,
+): Promise<{ read: EarlyRead; answer: Response }[]> {
+  if (reads.size === 0) return [];
+  const pending = [...reads.entries()];
+  const deadline = new Promise<undefined>((done) => setTimeout(done, waitMs));
+  const settled = await Promise.all(
+    pending.map(([, read]) => Promise.race([read.answer.catch(() => undefined), deadline])),
+  );
+  const taken: { read: EarlyRead; answer: Response }[] = [];
+  pending.forEach(([key, read], i) => {
+    const answer = settled[i];
+    if (!answer?.ok || reads.get(key) !== read) return;
+    reads.delete(key);
+    taken.push({ read, answer });
+  });
+  return taken;
 }
 
 /** The early answer for this GET, once; undefined when there is none (or it is too old). */

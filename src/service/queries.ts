@@ -7,6 +7,8 @@ import {
 } from '@tanstack/react-query';
 import { useContext } from 'react';
 import { type ApiError, type ApiResult, isApiError, type JsonObject } from './apiError';
+import { readEnvelope } from './apiRequest';
+import { type EarlyRead, takeAnsweredEarlyReads } from './earlyReads';
 import {
   getLinkLogs,
   getLinkPlan,
@@ -37,6 +39,27 @@ export const queryKeys = {
 };
 
 type Result = ApiResult<JsonObject>;
+
+const earlyReadKey = ({ kind, token, day }: EarlyRead): QueryKey =>
+  kind === 'plan'
+    ? queryKeys.plan(token)
+    : kind === 'today'
+      ? queryKeys.today(token, day)
+      : queryKeys.logs(token, day, day);
+
+/**
+ * Puts the early reads answered within `waitMs` into the cache, so that the first screen is drawn
+ * with its content rather than drawn twice.
+ */
+export async function seedEarlyReads(client: QueryClient, waitMs: number): Promise<void> {
+  for (const { read, answer } of await takeAnsweredEarlyReads(waitMs)) {
+    try {
+      client.setQueryData(earlyReadKey(read), await readEnvelope<JsonObject>(answer));
+    } catch {
+      // An answer that holds no data is the screen's own read to meet.
+    }
+  }
+}
 
 export function usePlanQuery(token: string | undefined) {
   const t = token ?? '';

@@ -62,9 +62,15 @@ export const persistOptions = () => ({
   buster: QUERY_CACHE_BUSTER,
 });
 
-/** Marks every answer whose key begins with the prefix as stale; answers in use refetch. */
-export function invalidatePrefix(cache: QueryClient, prefix: QueryKey): Promise<void> {
-  return cache.invalidateQueries({ queryKey: prefix });
+/**
+ * Marks every answer whose key begins with the prefix as stale (only those received before
+ * `before`, when given); answers in use refetch.
+ */
+export function invalidatePrefix(cache: QueryClient, prefix: QueryKey, before?: number): Promise<void> {
+  return cache.invalidateQueries({
+    queryKey: prefix,
+    ...(before === undefined ? {} : { predicate: (query) => query.state.dataUpdatedAt < before }),
+  });
 }
 
 /** Replaces the data of every cached answer under the prefix (optimistic updates). */

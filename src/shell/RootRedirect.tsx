@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
-import { NoTokenPage } from '../daily/NoTokenPage';
+import { DeferredPage } from '../daily/DeferredPage';
+import { deferredPiece } from '../daily/deferredPiece';
 import { readLastToken } from '../service/lastToken';
+
+const noTokenPage = deferredPiece(async () => (await import('../daily/NoTokenPage')).NoTokenPage);
 
 type Found = { state: 'reading' } | { state: 'done'; token?: string };
 
@@ -20,5 +23,5 @@ export function RootRedirect({ selfService }: { selfService: boolean }) {
   if (found.state === 'reading') return null;
   if (found.token) return <Navigate to={`/c/${encodeURIComponent(found.token)}/today`} replace />;
   if (selfService) return <Navigate to="/welcome" replace />;
-  return <NoTokenPage />;
+  return <DeferredPage piece={noTokenPage} />;
 }

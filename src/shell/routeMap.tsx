@@ -2,7 +2,6 @@ import { Navigate, type RouteObject } from 'react-router';
 import { InstallCard } from '../daily/install/InstallCard';
 import { LinkModeFrame } from '../daily/LinkModeFrame';
 import { LinkTodayPage } from '../daily/today/LinkTodayPage';
-import { NotFoundPage } from './NotFoundPage';
 import { RootRedirect } from './RootRedirect';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -128,6 +127,6 @@ export function createRoutes(settings: RouteSettings): RouteObject[] {
         { path: 'me', lazy: async () => ({ Component: (await import('../daily/me/meRoutes')).LinkMeRoute }) },
       ],
     },
-    { path: '*', element: <NotFoundPage /> },
+    { path: '*', lazy: async () => ({ Component: (await import('./NotFoundPage')).NotFoundPage }) },
   ];
 }

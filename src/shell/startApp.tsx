@@ -1,8 +1,9 @@
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { StrictMode } from 'react';
+import { PersistQueryClientProvider, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
+import { seedEarlyReads } from '../service/queries';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
 import { canGoBack } from './backButtonRule';
 import { BackButtonBridge } from './phoneShell';
@@ -11,6 +12,10 @@ import { registerDraftClearing } from './registerDraftClearing';
 import { registerWorkerAfterLoad } from './registerWorker';
 
 let started = false;
+
+// How long the first draw waits for the early reads still on their way: a blank page this short
+// reads as loading, and the screen is then drawn once, with its content.
+const EARLY_READS_WAIT_MS = 250;
 
 /** The start-up sequence, once per page load. */
 export function startApp(root: HTMLElement, router: DataRouter): void {
@@ -21,18 +26,28 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   const cache = queryCache();
   startFlushScheduler(cache);
   registerDraftClearing();
+  const startedAt = Date.now();
 
-  createRoot(root).render(
-    <StrictMode>
-      <PersistQueryClientProvider
-        client={cache}
-        persistOptions={persistOptions()}
-        onSuccess={() => invalidatePrefix(cache, ['logs'])}
-      >
-        <RouterProvider router={router} />
-      </PersistQueryClientProvider>
-    </StrictMode>,
-  );
+  const persist = persistOptions();
+  const restored = () => {
+    // Restored logs may be old; those read since start-up are not.
+    void invalidatePrefix(cache, ['logs'], startedAt);
+    // Answers that arrived before the restore are saved now: nothing may change them for a while.
+    void persistQueryClientSave({ queryClient: cache, ...persist });
+  };
+  // The first draw yields to the browser between components, so that it never holds the page for
+  // long; taps and later updates are drawn at once as usual.
+  const render = () =>
+    startTransition(() =>
+      createRoot(root).render(
+        <StrictMode>
+          <PersistQueryClientProvider client={cache} persistOptions={persist} onSuccess={restored}>
+            <RouterProvider router={router} />
+          </PersistQueryClientProvider>
+        </StrictMode>,
+      ),
+    );
+  void seedEarlyReads(cache, EARLY_READS_WAIT_MS).then(render, render);
 
   BackButtonBridge.install({
     canGoBack: () => canGoBack(router.state.location.pathname),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useMealMarks } from '../../offline/useMealMarks';
 import type { MealStatus } from '../../service/endpoints';
 import { ME } from '../../service/queries';
-import { pageText } from '../../shell/text/firstScreenText';
+import { pageText } from '../../shell/text/pageText';
 import { Snackbar } from '../../ui/Snackbar';
 import { nextWeekText } from '../plan/nextWeekText';
 import type { PlanMeal } from '../planDays';

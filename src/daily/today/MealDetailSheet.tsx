@@ -1,5 +1,5 @@
 import { toPersianDigits } from '../../shell/digits';
-import { pageText } from '../../shell/text/firstScreenText';
+import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { type PlanMeal, slotTime } from '../planDays';

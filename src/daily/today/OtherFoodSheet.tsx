@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
-import { pageText } from '../../shell/text/firstScreenText';
+import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { clipOtherNote, OTHER_NOTE_MAX, savedOtherNote } from './otherNote';

@@ -1,6 +1,6 @@
 import { fillTemplate } from '../../shell/format';
 import { persianDayMonth } from '../../shell/persianDates';
-import { pageText } from '../../shell/text/firstScreenText';
+import { pageText } from '../../shell/text/pageText';
 
 /** The parts of the account's me record the today screen reads; any may be missing. */
 export interface MeView {

@@ -1,5 +1,6 @@
 // Texts of what the first screen draws (the today screen, its frame, states and install card) under
-// their pageText key paths. The first download holds only these; pageText adds every other screen's.
+// their pageText key paths. The first download holds only these; pageText adds every other screen's
+// (and the rare full-page states, such as an expired link).
 
 import { installCardText } from './page/installCard';
 import { todayText } from './page/today';
@@ -15,16 +16,6 @@ export const pageText = {
     errorBody: 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.',
     retry: 'دوباره امتحان کن',
     errorCode: 'کد خطا: {code}',
-  },
-  expired: {
-    title: 'این لینک دیگر باز نمی‌شود',
-    body: 'لینک برنامه‌ها برای امنیت اطلاعاتت بعد از مدتی منقضی می‌شود. برنامه‌ات سر جایش است؛ فقط یک لینک تازه لازم داری.',
-    request: 'لینک تازه را از کجا بگیرم؟',
-    haveNew: 'لینک تازه دارم',
-    requestHint:
-      'با شماره موبایلت در دلوارا وارد شو؛ برنامه‌ات همان‌جاست. اگر لینک تازه گرفتی، همین‌جا باز می‌شود.',
-    noTokenTitle: 'وارد دلوارا شو',
-    noTokenBody: 'برای دیدن برنامه‌ات با شماره موبایلت در دلوارا وارد شو.',
   },
   today: todayText,
   units: unitsText,
