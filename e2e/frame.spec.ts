@@ -14,6 +14,18 @@ async function contentShown(page: Page) {
 test.afterEach(async ({ request }) => clearFaults(request));
 
 test.describe('link-mode frame and page states', () => {
+  test("a first visit asks for each of the screen's reads once", async ({ page }) => {
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/v1/link/')) reads.push(path);
+    });
+    await page.goto(`/c/${DEMO_TOKEN}/today`);
+    await contentShown(page);
+    await page.waitForLoadState('networkidle');
+    expect(reads.sort()).toEqual(['/api/v1/link/logs', '/api/v1/link/plan', '/api/v1/link/today']);
+  });
+
   test('shows the skeleton while loading, then the page with its tab bar', async ({ page, request }) => {
     await inject(request, { method: 'GET', path: '/link/*', delay: 1500, times: 4 });
     await page.goto(`/c/${DEMO_TOKEN}/today`);

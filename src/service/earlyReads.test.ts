@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { planDayOf } from '../shell/planDayClock';
 import { resetEarlyReads, startEarlyReads } from './earlyReads';
 import { getLinkLogs, getLinkPlan, getLinkToday } from './endpoints';
+import { queryKeys, seedEarlyReads } from './queries';
+import { createQueryCache } from './queryCache';
 import { fakeService, json } from './testing/fakeService';
 
 // 23:30 on the device clock; and 02:00, still the evening's plan day.
@@ -96,5 +98,29 @@ describe('early reads', () => {
     startEarlyReads('/c/dlv-1/today', EVENING);
     expect(seen).toEqual([]);
     vi.restoreAllMocks();
+  });
+
+  it('seeds the cache with the answered reads; an error or a late answer is left to the normal read', async () => {
+    let answerToday: (r: Response) => void = () => {};
+    const { seen } = fakeService({
+      'GET /link/plan': json(200, { data: { plan: 1 }, meta: { mode: 'no_numbers' } }),
+      'GET /link/today': () => new Promise<Response>((done) => (answerToday = done)),
+      'GET /link/logs': json(410, { error: { code: 'LINK_EXPIRED' } }),
+    });
+    const cache = createQueryCache();
+    startEarlyReads('/c/dlv-1/today', EVENING);
+    await seedEarlyReads(cache, 30);
+    expect(cache.getQueryData(queryKeys.plan('dlv-1'))).toEqual({
+      data: { plan: 1 },
+      meta: { mode: 'no_numbers' },
+    });
+    expect(cache.getQueryData(queryKeys.today('dlv-1', '2026-12-23'))).toBeUndefined();
+    expect(cache.getQueryData(queryKeys.logs('dlv-1', '2026-12-23', '2026-12-23'))).toBeUndefined();
+    answerToday(json(200, { data: { day: 1 } }));
+    expect((await getLinkToday('dlv-1', '2026-12-23')).data).toEqual({ day: 1 });
+    await expect(getLinkLogs('dlv-1', '2026-12-23', '2026-12-23')).rejects.toMatchObject({
+      code: 'LINK_EXPIRED',
+    });
+    expect(seen).toHaveLength(3);
   });
 });
