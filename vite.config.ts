@@ -105,8 +105,8 @@ export default defineConfig({
     outDir: process.env.DV_OUT_DIR ?? 'dist',
     sourcemap: false,
     target: 'es2022',
-    // The first screen is one script; browsers without modulepreload (Safari before 17) still fetch a
-    // later chunk's imports, only without the head start.
+    // The first screen is two scripts, the early reads and the app; browsers without modulepreload
+    // (Safari before 17) still fetch a later chunk's imports, only without the head start.
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: join(root, 'index.html'), early: join(root, 'src/shell/earlyStart.ts') },

@@ -20,7 +20,7 @@ export function ratio(a, b) {
 const kb = (n) => (Number.isFinite(n) ? `${(n / 1024).toFixed(1)} KB` : '—');
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—');
 const score = (n) => (Number.isFinite(n) ? n.toFixed(2) : '—');
-const times = (n) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : '—');
+const times = (n) => (Number.isFinite(n) ? `${n.toFixed(3)}×` : '—');
 
 function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));

@@ -46,7 +46,7 @@ describe('bench figures', () => {
     expect(unmet(targetLines(report(2300, [500, 600, 610])))).toEqual([]);
     expect(unmet(targetLines(report(Number.NaN, [Number.NaN, 900, 700])))).toEqual([
       "Lighthouse LCP at most 1.2× the floor's: — — NOT met",
-      'offline repeat visit within 1.5× the online one: 1.95× — NOT met',
+      'offline repeat visit within 1.5× the online one: 1.951× — NOT met',
     ]);
   });
 });
