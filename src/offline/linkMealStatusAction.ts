@@ -1,9 +1,9 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { type MealStatus, postLinkAdherence } from '../service/endpoints';
-import { invalidatePrefix, patchPrefix } from '../service/queryCache';
+import { patchPrefix } from '../service/queryCache';
 import { patchLogAdherence } from './logsPatches';
-import { type LinkActionResult, submitOrQueue } from './submitOrQueue';
+import { type LinkActionResult, submitLinkLog } from './submitOrQueue';
 
 export interface LinkMealStatusInput {
   date: string;
@@ -25,17 +25,7 @@ export async function linkMealStatusAction(
     patchLogAdherence(data, { date, meal, status, client_id: input.client_id ?? null }),
   );
   const body = { date, meal, status, client_id: input.client_id ?? crypto.randomUUID() };
-  const refresh = () => {
-    invalidatePrefix(cache, ['logs', token]).catch(() => undefined);
-  };
-  try {
-    const result = await submitOrQueue('adherence', token, body, (b) => postLinkAdherence(token, b));
-    if (!result.queued) refresh();
-    return result;
-  } catch (error) {
-    refresh();
-    throw error;
-  }
+  return submitLinkLog(cache, 'adherence', token, body, (b) => postLinkAdherence(token, b));
 }
 
 export function useLinkMealStatusAction(token: string): LinkMealStatusAction {

@@ -1,9 +1,9 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { postLinkWeight } from '../service/endpoints';
-import { invalidatePrefix, patchPrefix } from '../service/queryCache';
+import { patchPrefix } from '../service/queryCache';
 import { patchLogWeight } from './logsPatches';
-import { type LinkActionResult, submitOrQueue } from './submitOrQueue';
+import { type LinkActionResult, submitLinkLog } from './submitOrQueue';
 
 export interface LinkWeightInput {
   date: string;
@@ -24,18 +24,7 @@ export async function linkWeightAction(
     patchLogWeight(data, { date, weight_kg, client_id: input.client_id ?? null }),
   );
   const body = { date, weight_kg, client_id: input.client_id ?? crypto.randomUUID() };
-  // A queued weight keeps the patch until a flush makes the logs stale.
-  const refresh = () => {
-    invalidatePrefix(cache, ['logs', token]).catch(() => undefined);
-  };
-  try {
-    const result = await submitOrQueue('weight', token, body, (b) => postLinkWeight(token, b));
-    if (!result.queued) refresh();
-    return result;
-  } catch (error) {
-    refresh();
-    throw error;
-  }
+  return submitLinkLog(cache, 'weight', token, body, (b) => postLinkWeight(token, b));
 }
 
 export function useLinkWeightAction(token: string): LinkWeightAction {

@@ -1,4 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { type ApiResult, isApiError } from '../service/apiError';
+import { invalidatePrefix } from '../service/queryCache';
 import type { QueueInput, QueueKind } from './queueEntry';
 import { queueAction, queueFirst } from './queueFirst';
 
@@ -37,6 +39,30 @@ export async function submitOrQueue<I extends QueueInput & { client_id: string }
     return { queued: false, client_id: input.client_id, log: answer.data };
   } catch (error) {
     if (isLinkQueueWorthy(error)) return queued();
+    throw error;
+  }
+}
+
+/**
+ * Sends or queues a link-mode log whose patch is already in the cached logs. Once sent or refused,
+ * the logs are read again; a queued one keeps the patch until a flush makes the logs stale.
+ */
+export async function submitLinkLog<I extends QueueInput & { client_id: string }>(
+  cache: QueryClient,
+  kind: QueueKind,
+  token: string,
+  input: I,
+  send: (input: I) => Promise<ApiResult<unknown>>,
+): Promise<LinkActionResult> {
+  const refresh = () => {
+    invalidatePrefix(cache, ['logs', token]).catch(() => undefined);
+  };
+  try {
+    const result = await submitOrQueue(kind, token, input, send);
+    if (!result.queued) refresh();
+    return result;
+  } catch (error) {
+    refresh();
     throw error;
   }
 }

@@ -1,6 +1,7 @@
 import { buildSettings } from '../shell/buildSettings';
 
-/** Joins the service base and a path without doubling the slash. */
-export function requestUrl(path: string, base: string = buildSettings.API_BASE): string {
+/** The service address of a path: the base and the path without a doubled slash. */
+export function requestUrl(path: string): string {
+  const base = buildSettings.API_BASE;
   return base.endsWith('/') && path.startsWith('/') ? base.slice(0, -1) + path : base + path;
 }

@@ -8,7 +8,7 @@ import { portionLines } from '../portion/portionLines';
 import type { UnitsGuideOpener } from '../portion/useUnitsGuide';
 import { visibleAmount } from '../portion/visibleAmount';
 import { RouterLink } from '../RouterLink';
-import { keyed } from './keyed';
+import { uniqueKeys } from '../uniqueKeys';
 import styles from './WeekPlan.module.css';
 
 /** Where a dish's recipe opens; each piece percent-encoded. */
@@ -38,7 +38,7 @@ export function PlanDishes({
   const named = items.length > 1;
   return (
     <ul className={styles.dishes}>
-      {keyed(items, (item) => String(item.dish_id ?? item.dish_name ?? '')).map(({ key, item }) => {
+      {uniqueKeys(items, (item) => String(item.dish_id ?? item.dish_name ?? '')).map(({ key, item }) => {
         const lines = portionLines(item)
           .map((line) => visibleAmount(line, numbers))
           .filter((line): line is string => line !== undefined);
@@ -50,7 +50,7 @@ export function PlanDishes({
         return (
           <li key={key} className={styles.dish}>
             {named && item.dish_name ? <p className={styles.dishName}>{item.dish_name}</p> : null}
-            {keyed(lines, (line) => line).map(({ key: lineKey, item: line }) => (
+            {uniqueKeys(lines, (line) => line).map(({ key: lineKey, item: line }) => (
               <p key={lineKey} className={styles.amount}>
                 <MeasureText line={line} palm={palm} foodName={item.dish_name} guide={guide} />
               </p>

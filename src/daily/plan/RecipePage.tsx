@@ -11,7 +11,7 @@ import { LoadingSkeleton } from '../LoadingSkeleton';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
 import { RouterLink } from '../RouterLink';
-import { keyed } from './keyed';
+import { uniqueKeys } from '../uniqueKeys';
 import styles from './Recipe.module.css';
 import { readPlan } from './readPlan';
 import { type Recipe, readRecipe, recipeDishName } from './readRecipe';
@@ -55,7 +55,7 @@ export function RecipePage() {
 function Steps({ steps }: { steps: string[] }) {
   return (
     <ol className={styles.steps}>
-      {keyed(steps, (s) => s).map(({ key, item }, i) => (
+      {uniqueKeys(steps, (s) => s).map(({ key, item }, i) => (
         <li key={key} className={styles.step}>
           <span className={styles.stepNumber} aria-hidden="true">
             {toPersianDigits(i + 1)}
@@ -75,7 +75,7 @@ function RecipeBody({ recipe }: { recipe: Recipe }) {
           <h2 className={styles.heading}>{t.ingredients}</h2>
           <p className={styles.hint}>{t.perPerson}</p>
           <ul className={styles.ingredients}>
-            {keyed(recipe.ingredients, (i) => i.name).map(({ key, item }) => (
+            {uniqueKeys(recipe.ingredients, (i) => i.name).map(({ key, item }) => (
               <li key={key} className={styles.ingredient}>
                 <span>{item.name}</span>
                 <span className={styles.amount}>
@@ -99,7 +99,7 @@ function RecipeBody({ recipe }: { recipe: Recipe }) {
       ) : null}
       {recipe.notes.length > 0 ? (
         <div className={styles.notes}>
-          {keyed(recipe.notes, (n) => n).map(({ key, item }) => (
+          {uniqueKeys(recipe.notes, (n) => n).map(({ key, item }) => (
             <p key={key}>{item}</p>
           ))}
         </div>

@@ -17,9 +17,9 @@ import { mealMessage } from '../today/mealMessage';
 import { safetyMessages } from '../today/safetyMessages';
 import { useQueuedLogOverlay } from '../today/useQueuedLogOverlay';
 import { useQueuedSwapOverlay } from '../today/useQueuedSwapOverlay';
+import { uniqueKeys } from '../uniqueKeys';
 import { NextWeekNote, PlanRebuildStatus } from './AccountPlanNotes';
 import { DayStrip } from './DayStrip';
-import { keyed } from './keyed';
 import { PlanMealEntry, type PlanMealFlags } from './PlanMealEntry';
 import { pastStatusText } from './pastStatusText';
 import { readPlan } from './readPlan';
@@ -77,7 +77,7 @@ export function WeekPlanView({ token, answer, today, onSwap }: WeekPlanViewProps
       {account ? <PlanRebuildStatus /> : null}
       {notes.length > 0 ? (
         <div className={styles.notes}>
-          {keyed(notes, (note) => note.key).map(({ key, item: note }) => (
+          {uniqueKeys(notes, (note) => note.key).map(({ key, item: note }) => (
             <p key={key} className={styles.note}>
               <Icon name="info" size={18} className={styles.noteIcon} />
               <span>{note.text}</span>

@@ -5,9 +5,9 @@ import { pageText } from '../../shell/text/pageText';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { Snackbar } from '../../ui/Snackbar';
-import { keyed } from '../plan/keyed';
 import { readPlan } from '../plan/readPlan';
 import { weekRange } from '../plan/weekRange';
+import { uniqueKeys } from '../uniqueKeys';
 import { roundPrice } from './roundPrice';
 import { ShoppingHeader } from './ShoppingHeader';
 import { ShoppingItemRow } from './ShoppingItemRow';
@@ -94,13 +94,13 @@ export function ShoppingView({
           <p className={styles.empty}>{t.empty}</p>
         </Card>
       ) : (
-        keyed(groups, (group) => group.aisle).map(({ key, item: group }) => (
+        uniqueKeys(groups, (group) => group.aisle).map(({ key, item: group }) => (
           <Card key={key} className={styles.aisle} aria-labelledby={`${headingId}-${key}`}>
             <h2 id={`${headingId}-${key}`} className={styles.aisleTitle}>
               {group.aisle}
             </h2>
             <ul className={styles.items}>
-              {keyed(group.items, (item) => item.key).map(({ key: rowKey, item }) => (
+              {uniqueKeys(group.items, (item) => item.key).map(({ key: rowKey, item }) => (
                 <ShoppingItemRow
                   key={rowKey}
                   item={item}

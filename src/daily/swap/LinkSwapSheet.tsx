@@ -6,8 +6,8 @@ import { flowText } from '../../shell/text/flowText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { ToggleChip } from '../../ui/ToggleChip';
-import { keyed } from '../plan/keyed';
 import { visibleAmount } from '../portion/visibleAmount';
+import { uniqueKeys } from '../uniqueKeys';
 import {
   type FilterKey,
   filterKeysOf,
@@ -225,7 +225,7 @@ export function LinkSwapSheet({
                     ) : null}
                     {option.tags.length > 0 ? (
                       <span className={styles.tags}>
-                        {keyed(option.tags, (tag) => tag).map(({ key, item: tag }) => (
+                        {uniqueKeys(option.tags, (tag) => tag).map(({ key, item: tag }) => (
                           <span key={key} className={styles.tag}>
                             {tag}
                           </span>

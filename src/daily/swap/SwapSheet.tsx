@@ -5,10 +5,10 @@ import { fillTemplate, formatNumberText } from '../../shell/format';
 import { flowText } from '../../shell/text/flowText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
-import { keyed } from '../plan/keyed';
 import { dishNames, type MealAlternative, type PlanItem, type PlanMeal } from '../planDays';
 import { portionLines } from '../portion/portionLines';
 import { visibleAmount } from '../portion/visibleAmount';
+import { uniqueKeys } from '../uniqueKeys';
 import { retryText } from './retryText';
 import styles from './SwapSheet.module.css';
 import { firstPage, morePage, previewPage } from './swapPaging';
@@ -252,12 +252,12 @@ function AlternativeButton({
       aria-label={fillTemplate(t.optionLabel, { names: dishNames(items) })}
       onClick={onSelect}
     >
-      {keyed(items, (item) => String(item.dish_id ?? item.dish_name ?? '')).map(({ key, item }) => (
+      {uniqueKeys(items, (item) => String(item.dish_id ?? item.dish_name ?? '')).map(({ key, item }) => (
         <span key={key} className={styles.optionItem}>
           {typeof item.dish_name === 'string' ? (
             <span className={styles.optionName}>{item.dish_name}</span>
           ) : null}
-          {keyed(itemLines(item, numbers), (line) => line).map(({ key: lineKey, item: line }) => (
+          {uniqueKeys(itemLines(item, numbers), (line) => line).map(({ key: lineKey, item: line }) => (
             <span key={lineKey} className={styles.optionLine}>
               {line}
             </span>

@@ -4,8 +4,8 @@ import { fillTemplate } from '../../shell/format';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import type { DayMessage } from '../planDays';
+import { uniqueKeys } from '../uniqueKeys';
 import styles from './today.module.css';
-import { uniqueKeys } from './uniqueKeys';
 
 /** The day's notes that belong to no meal: the first in full, the rest behind a disclosure. */
 export function ImportantNotes({ messages }: { messages: readonly DayMessage[] }) {

@@ -8,8 +8,8 @@ import { palmKind } from '../portion/palmKind';
 import { portionLines } from '../portion/portionLines';
 import type { UnitsGuideOpener } from '../portion/useUnitsGuide';
 import { visibleAmount } from '../portion/visibleAmount';
+import { uniqueKeys } from '../uniqueKeys';
 import styles from './today.module.css';
-import { uniqueKeys } from './uniqueKeys';
 
 export interface MealItemsProps {
   meal: PlanMeal;

@@ -8,13 +8,13 @@ import { Icon } from '../../ui/Icon';
 import { type DayMessage, type PlanMeal, slotTime } from '../planDays';
 import { UnitsGuideLink } from '../portion/UnitsGuideLink';
 import type { UnitsGuideOpener } from '../portion/useUnitsGuide';
+import { uniqueKeys } from '../uniqueKeys';
 import type { DisplayFlags } from './dayFigures';
 import { isSwapExcluded } from './isSwapExcluded';
 import { MealItems } from './MealItems';
 import type { MealHandlers } from './mealActions';
 import { mealFigureLines } from './mealFigures';
 import styles from './today.module.css';
-import { uniqueKeys } from './uniqueKeys';
 
 export interface NextMealCardProps extends MealHandlers {
   meal: PlanMeal;

@@ -1,9 +1,9 @@
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
 import { pageText } from '../../shell/text/firstScreenText';
+import { uniqueKeys } from '../uniqueKeys';
 import styles from './today.module.css';
 import type { OtherMealNote } from './todayLayout';
-import { uniqueKeys } from './uniqueKeys';
 
 /** The notes placed on meals other than the next one, collapsed at the bottom of the day. */
 export function OtherMealNotes({ notes }: { notes: readonly OtherMealNote[] }) {

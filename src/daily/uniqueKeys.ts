@@ -1,4 +1,7 @@
-/** Stable list keys from content: repeats of one key get a running number. */
+/**
+ * Stable React keys for lists drawn as given: the item's own id, with a running count for repeats
+ * (two shopping rows of one key, two equal amount lines).
+ */
 export function uniqueKeys<T>(list: readonly T[], keyOf: (item: T) => string): { key: string; item: T }[] {
   const seen = new Map<string, number>();
   return list.map((item) => {
