@@ -109,7 +109,7 @@ export default defineConfig({
     // (Safari before 17) still fetch a later chunk's imports, only without the head start.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { index: join(root, 'index.html'), early: join(root, 'src/shell/earlyStart.ts') },
+      input: { index: join(root, 'index.html'), early: join(root, 'src/app/earlyStart.ts') },
     },
   },
   server: {

@@ -3,12 +3,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AccountFrame } from '../../app/AccountFrame';
+import { LinkModeFrame } from '../../app/LinkModeFrame';
 import { readQueue } from '../../offline/offlineQueue';
 import { kvDelete } from '../../service/kv';
 import { localStore } from '../../service/localStore';
 import { fakeService, json, type Seen } from '../../service/testing/fakeService';
-import { AccountFrame } from '../AccountFrame';
-import { LinkModeFrame } from '../LinkModeFrame';
 import { AccountTodayPage } from './AccountTodayPage';
 import { LinkTodayPage } from './LinkTodayPage';
 

@@ -5,9 +5,9 @@ import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
 import { seedEarlyReads } from '../service/queries';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
+import { BackButtonBridge } from '../shell/phoneShell';
+import { applySavedTheme } from '../shell/preferences';
 import { canGoBack } from './backButtonRule';
-import { BackButtonBridge } from './phoneShell';
-import { applySavedTheme } from './preferences';
 import { registerDraftClearing } from './registerDraftClearing';
 import { registerWorkerAfterLoad } from './registerWorker';
 

@@ -1,8 +1,8 @@
 import { Outlet, useLocation, useParams } from 'react-router';
+import { RouterLink } from '../daily/RouterLink';
 import { appText } from '../shell/text/appText';
 import { TabBar, type TabItem } from '../ui/TabBar';
 import { activeTab } from './activeTab';
-import { RouterLink } from './RouterLink';
 import styles from './TabsLayout.module.css';
 
 function tabItems(base: string, account: boolean): TabItem[] {

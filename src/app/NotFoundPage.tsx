@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
+import { appText } from '../shell/text/appText';
 import { BrandMark } from '../ui/BrandMark';
-import { appText } from './text/appText';
 
 export function NotFoundPage() {
   return (

@@ -1,7 +1,7 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { InstallCard } from '../daily/install/InstallCard';
-import { LinkModeFrame } from '../daily/LinkModeFrame';
 import { LinkTodayPage } from '../daily/today/LinkTodayPage';
+import { LinkModeFrame } from './LinkModeFrame';
 import { RootRedirect } from './RootRedirect';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -17,7 +17,7 @@ const accountSection = async () => ({
   Component: (await import('../account/AccountSection')).AccountSection,
 });
 const accessGuard = async () => ({ Component: (await import('../account/AccessGuard')).AccessGuard });
-const accountFrame = async () => ({ Component: (await import('../daily/AccountFrame')).AccountFrame });
+const accountFrame = async () => ({ Component: (await import('./AccountFrame')).AccountFrame });
 const resumeRedirect = async () => ({
   Component: (await import('../questionnaire/ResumeRedirect')).ResumeRedirect,
 });

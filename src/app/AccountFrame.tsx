@@ -1,8 +1,8 @@
+import { AccountSwapHost } from '../daily/swap/AccountSwapHost';
+import { readPlanMeta } from '../daily/today/readPlanMeta';
 import { usePlanQuery } from '../service/queries';
 import { NumbersModeProvider, toNumbersMode } from '../shell/numbersMode';
-import { AccountSwapHost } from './swap/AccountSwapHost';
 import { TabsLayout } from './TabsLayout';
-import { readPlanMeta } from './today/readPlanMeta';
 
 /** Frame of the account's daily pages: the account plan's numbers mode, the swap sheet and the tab layout. */
 export function AccountFrame() {

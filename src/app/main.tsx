@@ -3,7 +3,7 @@ import './earlyStart';
 import { createBrowserRouter } from 'react-router';
 import '../ui/base.css';
 import './shell.css';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../shell/buildSettings';
 import { createRoutes } from './routeMap';
 import { startApp } from './startApp';
 

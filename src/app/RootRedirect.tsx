@@ -4,7 +4,7 @@ import { DeferredPage } from '../daily/DeferredPage';
 import { deferredPiece } from '../daily/deferredPiece';
 import { readLastToken } from '../service/lastToken';
 
-const noTokenPage = deferredPiece(async () => (await import('../daily/NoTokenPage')).NoTokenPage);
+const noTokenPage = deferredPiece(async () => (await import('./NoTokenPage')).NoTokenPage);
 
 type Found = { state: 'reading' } | { state: 'done'; token?: string };
 
