@@ -1,5 +1,5 @@
 import { Outlet } from 'react-router';
-import { OnboardingDraftProvider } from '../questionnaire/OnboardingDraftProvider';
+import { OnboardingDraftProvider } from '../questionnaire';
 import { addErrorMessages } from '../service/apiError';
 import { accountApiErrors } from '../shell/text/accountErrorText';
 

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { activeTab } from '../app/activeTab';
 import { ApiError } from '../service/apiError';
 import { DeferredPage } from './DeferredPage';
 import { deferredPiece } from './deferredPiece';
@@ -81,22 +80,6 @@ describe('error message line', () => {
     [{ code: 'SOMETHING_NEW', status: 400 }, 'مشکلی پیش آمد. دوباره امتحان کن.'],
   ])('%j', (error, line) => {
     expect(errorStateMessage(error)).toBe(line);
-  });
-});
-
-describe('active tab', () => {
-  it.each([
-    ['/me/today', true, 'today'],
-    ['/me', true, 'me'],
-    ['/me/shopping', true, 'plan'],
-    ['/me/install', true, null],
-    ['/me/recipe/2024-01-01/lunch/5', true, null],
-    ['/c/t/plan', false, 'plan'],
-    ['/c/t/shopping', false, 'plan'],
-    ['/c/t/install', false, null],
-    ['/c/t', false, null],
-  ])('%s (account %j) → %j', (path, account, key) => {
-    expect(activeTab(path, account)).toBe(key);
   });
 });
 

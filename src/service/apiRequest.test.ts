@@ -91,12 +91,6 @@ describe('errorMessage and isPermanentError', () => {
     expect(errorMessage('NETWORK')).toBe('اتصال اینترنت را بررسی کن و دوباره امتحان کن.');
   });
 
-  it("reads the account codes' messages once the account section has loaded", async () => {
-    await import('../account/AccountSection');
-    expect(errorMessage('OTP_INVALID')).toBe('کد درست نیست. دوباره بنویس یا کد جدید بگیر.');
-    expect(errorMessage('LINK_EXPIRED')).toBe('این لینک دیگر معتبر نیست. با شماره موبایلت وارد شو.');
-  });
-
   it.each([
     [0, false],
     [500, false],

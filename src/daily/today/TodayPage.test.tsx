@@ -1,14 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountFrame } from '../../app/AccountFrame';
-import { LinkModeFrame } from '../../app/LinkModeFrame';
 import { readQueue } from '../../offline/offlineQueue';
 import { kvDelete } from '../../service/kv';
 import { localStore } from '../../service/localStore';
 import { fakeService, json, type Seen } from '../../service/testing/fakeService';
+import { type NumbersModeName, NumbersModeProvider } from '../../shell/numbersMode';
+import { AccountSwapHost } from '../swap/AccountSwapHost';
 import { AccountTodayPage } from './AccountTodayPage';
 import { LinkTodayPage } from './LinkTodayPage';
 
@@ -53,20 +53,32 @@ const PLAN = {
 const paths = (seen: Seen[], method: string) =>
   seen.filter((s) => s.method === method).map((s) => s.url.replace(/^.*\/api\/v1/, ''));
 
-function show(path: string, now = NOON) {
+// What the app's frames give a page: the numbers mode and, on account pages, the swap sheet.
+function show(path: string, now = NOON, mode: NumbersModeName = 'numbers') {
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const outlet = (
+    <NumbersModeProvider mode={mode}>
+      <Outlet />
+    </NumbersModeProvider>
+  );
   const router = createMemoryRouter(
     [
       {
         path: '/c/:token',
-        element: <LinkModeFrame />,
+        element: outlet,
         children: [
           { path: 'today', element: <LinkTodayPage now={now} /> },
           { path: 'plan', element: <p>week plan</p> },
         ],
       },
       {
-        element: <AccountFrame />,
+        element: (
+          <NumbersModeProvider mode={mode}>
+            <AccountSwapHost numbers={mode === 'numbers'} shoppingOn={false}>
+              <Outlet />
+            </AccountSwapHost>
+          </NumbersModeProvider>
+        ),
         children: [{ path: '/me/today', element: <AccountTodayPage now={now} /> }],
       },
     ],
@@ -253,7 +265,7 @@ describe('no_numbers mode', () => {
         'GET /link/plan': json(200, { ...PLAN, meta: { mode: 'no_numbers' } }),
       },
     );
-    const { container } = show(`/c/${T}/today`);
+    const { container } = show(`/c/${T}/today`, NOON, 'no_numbers');
     await screen.findByText('ریتم امروز');
     expect(container.querySelector('[data-kind]')).toBeNull();
     expect(screen.queryByText(/کالری|گرم/)).toBeNull();

@@ -1,0 +1,2 @@
+// What the other feature folders may use of the questionnaire.
+export { OnboardingDraftProvider } from './OnboardingDraftProvider';
