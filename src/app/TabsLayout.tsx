@@ -25,6 +25,7 @@ export function TabsLayout({ account }: { account: boolean }) {
         <Outlet />
       </div>
       <TabBar
+        label={appText.tabs.label}
         items={tabItems(base, account)}
         activeKey={activeTab(pathname, account)}
         center={{ href: `${base}/progress`, label: appText.tabs.quickLog }}

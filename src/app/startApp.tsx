@@ -7,9 +7,11 @@ import { seedEarlyReads } from '../service/queries';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
 import { BackButtonBridge } from '../shell/phoneShell';
 import { applySavedTheme } from '../shell/preferences';
+import { UiSettingsProvider } from '../ui/uiSettings';
 import { canGoBack } from './backButtonRule';
 import { registerDraftClearing } from './registerDraftClearing';
 import { registerWorkerAfterLoad } from './registerWorker';
+import { uiSettings } from './uiSettings';
 
 let started = false;
 
@@ -42,7 +44,9 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
       createRoot(root).render(
         <StrictMode>
           <PersistQueryClientProvider client={cache} persistOptions={persist} onSuccess={restored}>
-            <RouterProvider router={router} />
+            <UiSettingsProvider value={uiSettings}>
+              <RouterProvider router={router} />
+            </UiSettingsProvider>
           </PersistQueryClientProvider>
         </StrictMode>,
       ),

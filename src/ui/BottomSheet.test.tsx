@@ -2,8 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackButtonBridge } from '../shell/phoneShell';
 import { BottomSheet } from './BottomSheet';
+import { type UiSettings, UiSettingsProvider } from './uiSettings';
+
+// The back-button handlers the open sheets have pushed, latest last.
+const backHandlers: (() => boolean)[] = [];
+const settings: UiSettings = {
+  closeLabel: 'بستن',
+  stepsLabel: () => '',
+  pushBackHandler: (handler) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
+  },
+};
+const wrapper = ({ children }: { children?: ReactNode }) => (
+  <UiSettingsProvider value={settings}>{children}</UiSettingsProvider>
+);
 
 /** A page with an opener button and a sheet it controls. */
 function Page({ children, onClose }: { children?: ReactNode; onClose?: () => void }) {
@@ -29,7 +43,7 @@ function Page({ children, onClose }: { children?: ReactNode; onClose?: () => voi
 
 async function openSheet(content?: ReactNode, onClose?: () => void) {
   const user = userEvent.setup();
-  render(<Page onClose={onClose}>{content}</Page>);
+  render(<Page onClose={onClose}>{content}</Page>, { wrapper });
   await user.click(screen.getByRole('button', { name: 'open' }));
   return user;
 }
@@ -37,7 +51,7 @@ async function openSheet(content?: ReactNode, onClose?: () => void) {
 const handle = () => document.querySelector<HTMLElement>('[data-sheet-handle]')!;
 
 afterEach(() => {
-  delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  backHandlers.length = 0;
 });
 
 describe('BottomSheet', () => {
@@ -152,31 +166,17 @@ describe('BottomSheet', () => {
   });
 
   it('takes the phone back button while open, and only then', async () => {
-    const listeners: (() => void)[] = [];
-    (globalThis as { Capacitor?: unknown }).Capacitor = {
-      isNativePlatform: () => true,
-      Plugins: { App: { addListener: (_e: string, l: () => void) => listeners.push(l) && { remove() {} } } },
-    };
-    const ops = { canGoBack: () => true, goBack: vi.fn(), navigate: vi.fn() };
-    const uninstall = BackButtonBridge.install(ops);
-    const press = () =>
-      act(() => {
-        for (const l of listeners) l();
-      });
-    try {
-      const onClose = vi.fn();
-      await openSheet(<p>body</p>, onClose);
-      press();
-      expect(onClose).toHaveBeenCalledTimes(1);
-      expect(ops.goBack).not.toHaveBeenCalled();
-      expect(screen.queryByRole('dialog')).toBeNull();
-
-      press();
-      expect(onClose).toHaveBeenCalledTimes(1);
-      expect(ops.goBack).toHaveBeenCalledTimes(1);
-    } finally {
-      uninstall();
-    }
+    const onClose = vi.fn();
+    await openSheet(<p>body</p>, onClose);
+    expect(backHandlers).toHaveLength(1);
+    let taken: boolean | undefined;
+    act(() => {
+      taken = backHandlers[0]?.();
+    });
+    expect(taken).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(backHandlers).toHaveLength(0);
   });
 });
 
@@ -209,7 +209,7 @@ function Stack() {
 describe('stacked BottomSheets', () => {
   it('closes only the top sheet on Escape', async () => {
     const user = userEvent.setup();
-    render(<Stack />);
+    render(<Stack />, { wrapper });
     await user.click(screen.getByRole('button', { name: 'more' }));
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog', { name: 'upper' })).toBeNull();
@@ -219,7 +219,7 @@ describe('stacked BottomSheets', () => {
 
   it('gives page scrolling back when both close at once', async () => {
     const user = userEvent.setup();
-    render(<Stack />);
+    render(<Stack />, { wrapper });
     await user.click(screen.getByRole('button', { name: 'more' }));
     expect(document.body.style.overflow).toBe('hidden');
     await user.click(screen.getByRole('button', { name: 'done' }));

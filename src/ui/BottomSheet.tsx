@@ -9,10 +9,9 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { BackButtonBridge } from '../shell/phoneShell';
-import { appText } from '../shell/text/appText';
 import styles from './BottomSheet.module.css';
 import { Icon } from './Icon';
+import { useUiSettings } from './uiSettings';
 
 /** A drag of the handle further than this closes the sheet. */
 const CLOSE_DISTANCE = 90;
@@ -58,6 +57,7 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
   );
   // The sheet lives at the top of the document, outside the page: carry the page's theme along.
   const [theme] = useState(() => opener?.closest('[data-theme]')?.getAttribute('data-theme') ?? undefined);
+  const { closeLabel, pushBackHandler } = useUiSettings();
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
   const onCloseRef = useRef(onClose);
@@ -94,7 +94,7 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
       onCloseRef.current();
     };
     document.addEventListener('keydown', onKey, true);
-    const removeBackHandler = BackButtonBridge.pushHandler(() => {
+    const removeBackHandler = pushBackHandler(() => {
       onCloseRef.current();
       return true;
     });
@@ -104,7 +104,7 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
       const at = openSheets.lastIndexOf(self);
       if (at >= 0) openSheets.splice(at, 1);
     };
-  }, []);
+  }, [pushBackHandler]);
 
   const trapTab = (event: KeyboardEvent<HTMLDivElement>) => {
     const panel = panelRef.current;
@@ -183,7 +183,7 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
           <button
             type="button"
             className={styles.close}
-            aria-label={appText.common.close}
+            aria-label={closeLabel}
             onClick={() => onCloseRef.current()}
           >
             <Icon name="close" size={20} />

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProgressSteps } from './ProgressSteps';
+import { UiSettingsProvider } from './uiSettings';
 
 describe('ProgressSteps', () => {
   it.each([
@@ -22,9 +23,18 @@ describe('ProgressSteps', () => {
     );
   });
 
-  it('names itself and reads its value as "done of total" in Persian digits', () => {
-    render(<ProgressSteps current={2} total={5} />);
-    const bar = screen.getByRole('progressbar', { name: '۲ از ۵' });
-    expect(bar.getAttribute('aria-valuetext')).toBe('۲ از ۵');
+  it('names itself and reads its value with the label the app gives for done of total', () => {
+    const settings = {
+      closeLabel: '',
+      stepsLabel: (done: number, total: number) => `${done}/${total}`,
+      pushBackHandler: () => () => undefined,
+    };
+    render(
+      <UiSettingsProvider value={settings}>
+        <ProgressSteps current={2.5} total={5} />
+      </UiSettingsProvider>,
+    );
+    const bar = screen.getByRole('progressbar', { name: '2/5' });
+    expect(bar.getAttribute('aria-valuetext')).toBe('2/5');
   });
 });

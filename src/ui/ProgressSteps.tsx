@@ -1,7 +1,5 @@
-import { toPersianDigits } from '../shell/digits';
-import { fillTemplate } from '../shell/format';
-import { appText } from '../shell/text/appText';
 import styles from './ProgressSteps.module.css';
+import { useUiSettings } from './uiSettings';
 
 export interface ProgressStepsProps {
   current: number;
@@ -19,10 +17,7 @@ export function stepCounts(current: number, total: number): { segments: number; 
 /** The questionnaire's step bar: a progress bar drawn as equal segments. */
 export function ProgressSteps({ current, total, className }: ProgressStepsProps) {
   const { segments, done } = stepCounts(current, total);
-  const label = fillTemplate(appText.progressSteps.label, {
-    done: toPersianDigits(done),
-    total: toPersianDigits(segments),
-  });
+  const label = useUiSettings().stepsLabel(done, segments);
   return (
     <div
       role="progressbar"

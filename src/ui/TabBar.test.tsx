@@ -20,7 +20,7 @@ const Routed = ({ href, children, ...rest }: LinkKindProps) => (
 
 describe('TabBar', () => {
   it('is the main navigation: two tabs, the centre action, two tabs', () => {
-    render(<TabBar items={items} activeKey="today" center={center} />);
+    render(<TabBar label="منوی اصلی" items={items} activeKey="today" center={center} />);
     const nav = screen.getByRole('navigation', { name: 'منوی اصلی' });
     const links = within(nav).getAllByRole('link');
     expect(links.map((l) => l.getAttribute('aria-label') ?? l.textContent)).toEqual([
@@ -44,7 +44,7 @@ describe('TabBar', () => {
     [null, []],
     ['install', []],
   ])('with active key %s marks %j as the current page', (activeKey, expected) => {
-    render(<TabBar items={items} activeKey={activeKey} center={center} />);
+    render(<TabBar label="منوی اصلی" items={items} activeKey={activeKey} center={center} />);
     const current = screen
       .getAllByRole('link')
       .filter((l) => l.getAttribute('aria-current') === 'page')
@@ -53,7 +53,7 @@ describe('TabBar', () => {
   });
 
   it('draws its links with the given link kind', () => {
-    render(<TabBar items={items} activeKey="me" center={center} linkAs={Routed} />);
+    render(<TabBar label="منوی اصلی" items={items} activeKey="me" center={center} linkAs={Routed} />);
     const links = screen.getAllByRole('link');
     expect(links.every((l) => l.hasAttribute('data-routed'))).toBe(true);
     expect(screen.getByRole('link', { name: 'من' }).getAttribute('aria-current')).toBe('page');

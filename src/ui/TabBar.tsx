@@ -1,4 +1,3 @@
-import { appText } from '../shell/text/appText';
 import { Icon, type IconName } from './Icon';
 import type { LinkKind } from './LinkKind';
 import styles from './TabBar.module.css';
@@ -11,6 +10,8 @@ export interface TabItem {
 }
 
 export interface TabBarProps {
+  /** Names the navigation landmark. */
+  label: string;
   /** Four items: two before the centre button, two after it. */
   items: readonly TabItem[];
   /** The item marked as the current page; none when absent. */
@@ -21,7 +22,7 @@ export interface TabBarProps {
 }
 
 /** The bottom navigation: two tabs, the raised centre action, two tabs. */
-export function TabBar({ items, activeKey, center, linkAs: LinkElement = 'a' }: TabBarProps) {
+export function TabBar({ label, items, activeKey, center, linkAs: LinkElement = 'a' }: TabBarProps) {
   const tab = (item: TabItem) => {
     const active = activeKey !== undefined && activeKey !== null && item.key === activeKey;
     return (
@@ -37,7 +38,7 @@ export function TabBar({ items, activeKey, center, linkAs: LinkElement = 'a' }: 
     );
   };
   return (
-    <nav className={styles.bar} aria-label={appText.tabs.label}>
+    <nav className={styles.bar} aria-label={label}>
       {items.slice(0, 2).map(tab)}
       <div className={styles.centreSlot}>
         <LinkElement href={center.href} className={styles.centre} aria-label={center.label}>
