@@ -1,89 +1,122 @@
-// Enforces the one-way import order between folders and forbids import cycles between files.
+// Enforces the one-way import order between folders (tests included), the feature folders' public
+// entry files, and no import cycles between files.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, normalize, relative } from 'node:path';
+import { dirname, join, normalize, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const SRC = 'src';
-// Start-up and the route map sit above every feature folder; the rest of shell/ are leaves.
-const SHELL_TOP = new Set([
-  'main.tsx',
-  'earlyStart.ts',
-  'startApp.tsx',
-  'routeMap.tsx',
-  'RootRedirect.tsx',
-  'NotFoundPage.tsx',
-  'registerDraftClearing.ts',
-]);
+// Highest first. A file may import its own folder and any folder in a lower row; folders in one row
+// don't import each other, except features, which go through the other feature's entry file.
+const LAYERS = [['app'], ['daily', 'account', 'questionnaire'], ['offline'], ['service'], ['ui', 'shell']];
+const FEATURES = new Set(LAYERS[1]);
+const rank = new Map(LAYERS.flatMap((row, i) => row.map((folder) => [folder, LAYERS.length - i])));
+// Files directly under src/ (the worker, the test setup) stand above everything but app/.
+const ROOT = '.';
+const ENTRY = /^index\.tsx?$/;
+const TEST = /\.test\.tsx?$/;
 
-function layerOf(file) {
-  const rel = relative(SRC, file).split(/[\\/]/);
-  const [top, name] = rel;
-  if (top === 'shell') return SHELL_TOP.has(name) ? 4 : 0;
-  if (top === 'ui') return 0;
-  if (top === 'service') return 1;
-  if (top === 'offline') return 2;
-  if (top === 'daily' || top === 'account' || top === 'questionnaire') return 3;
-  return 5; // sw.ts, test setup
+/** The folder a file belongs to: the first piece of its path under src/, or ROOT. */
+function folderOf(path) {
+  const pieces = path.split('/');
+  return pieces.length > 1 ? pieces[0] : ROOT;
 }
 
-function walk(dir, out = []) {
+function allowed(from, to, targetPath) {
+  if (from === to) return true;
+  if (to === ROOT) return false;
+  if (from === ROOT) return to !== 'app';
+  if (FEATURES.has(from) && FEATURES.has(to)) {
+    return targetPath.split('/').length === 2 && ENTRY.test(targetPath.split('/')[1]);
+  }
+  return (rank.get(from) ?? 0) > (rank.get(to) ?? 0);
+}
+
+const IMPORT =
+  /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)|import\s+['"](\.[^'"]+)['"]/g;
+
+/**
+ * The problems of a set of sources, keyed by path under src/ with forward slashes. Imports of files
+ * that are not in the set (style sheets, JSON, outside src/) are not judged.
+ */
+export function findProblems(sources) {
+  const paths = new Set(Object.keys(sources));
+  const resolve = (from, spec) => {
+    const base = normalize(join(dirname(from), spec))
+      .split(sep)
+      .join('/');
+    for (const c of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+      if (paths.has(c)) return c;
+    }
+    return undefined;
+  };
+
+  const problems = [];
+  const graph = new Map();
+  const featureUses = new Map();
+  for (const [file, text] of Object.entries(sources)) {
+    const from = folderOf(file);
+    if (from !== ROOT && !rank.has(from)) problems.push(`${file}: src/${from} has no place in the layers`);
+    // service/ and offline/ hold no React screens.
+    if ((from === 'service' || from === 'offline') && file.endsWith('.tsx') && !TEST.test(file)) {
+      problems.push(`${file}: no React screens here`);
+    }
+    const deps = [];
+    for (const m of text.matchAll(IMPORT)) {
+      const spec = m[1] ?? m[2] ?? m[3];
+      const target = resolve(file, spec);
+      if (!target) continue;
+      deps.push({ target, lazy: m[2] !== undefined });
+      const to = folderOf(target);
+      if (!allowed(from, to, target)) {
+        const why =
+          FEATURES.has(from) && FEATURES.has(to) ? `; use ${to}/index.ts` : ', which it may not use';
+        problems.push(`${file} imports ${target}${why}`);
+      }
+      if (from !== to && FEATURES.has(from) && FEATURES.has(to)) {
+        if (!featureUses.has(from)) featureUses.set(from, new Set());
+        featureUses.get(from).add(to);
+      }
+    }
+    graph.set(file, deps);
+  }
+
+  // Features may share pieces, never both ways.
+  for (const [a, uses] of featureUses) {
+    for (const b of uses)
+      if (a < b && featureUses.get(b)?.has(a)) problems.push(`features ${a} and ${b} use each other`);
+  }
+
+  // File-level cycles (static imports only; lazy route chunks are loaded later and cannot deadlock).
+  const state = new Map();
+  const stack = [];
+  const visit = (f) => {
+    state.set(f, 1);
+    stack.push(f);
+    for (const { target, lazy } of graph.get(f) ?? []) {
+      if (lazy) continue;
+      if (state.get(target) === 1) {
+        problems.push(`import cycle: ${[...stack.slice(stack.indexOf(target)), target].join(' -> ')}`);
+      } else if (!state.has(target)) visit(target);
+    }
+    stack.pop();
+    state.set(f, 2);
+  };
+  for (const f of graph.keys()) if (!state.has(f)) visit(f);
+  return problems;
+}
+
+function readSources(dir, out = {}, base = dir) {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p, out);
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(p);
+    if (statSync(p).isDirectory()) readSources(p, out, base);
+    else if (/\.(ts|tsx)$/.test(name)) out[relative(base, p).split(sep).join('/')] = readFileSync(p, 'utf8');
   }
   return out;
 }
 
-const files = walk(SRC);
-const known = new Set(files);
-const resolve = (from, spec) => {
-  const base = normalize(join(dirname(from), spec));
-  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
-    if (known.has(c)) return c;
+if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
+  const problems = findProblems(readSources('src'));
+  if (problems.length) {
+    console.error(problems.join('\n'));
+    process.exit(1);
   }
-  return undefined;
-};
-
-const graph = new Map();
-const problems = [];
-for (const f of files) {
-  // service/ and offline/ hold no screens.
-  if (/^src[\\/](service|offline)[\\/].*\.tsx$/.test(f)) problems.push(`${f}: no React screens here`);
-  const text = readFileSync(f, 'utf8');
-  const deps = [];
-  for (const m of text.matchAll(
-    /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g,
-  )) {
-    const spec = m[1] ?? m[2];
-    const target = resolve(f, spec);
-    if (!target) continue;
-    const lazy = m[2] !== undefined;
-    deps.push({ target, lazy });
-    const from = layerOf(f);
-    const to = layerOf(target);
-    if (to > from && !(from === 5)) problems.push(`${f} imports ${target}, which sits above it`);
-  }
-  graph.set(f, deps);
-}
-
-// File-level cycles (static imports only; lazy route chunks are loaded later and cannot deadlock).
-const state = new Map();
-const stack = [];
-function visit(f) {
-  state.set(f, 1);
-  stack.push(f);
-  for (const { target, lazy } of graph.get(f) ?? []) {
-    if (lazy) continue;
-    if (state.get(target) === 1) {
-      problems.push(`import cycle: ${[...stack.slice(stack.indexOf(target)), target].join(' -> ')}`);
-    } else if (!state.has(target)) visit(target);
-  }
-  stack.pop();
-  state.set(f, 2);
-}
-for (const f of files) if (!state.has(f)) visit(f);
-
-if (problems.length) {
-  console.error(problems.join('\n'));
-  process.exit(1);
 }
