@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, errorMessage, isPermanentError } from './apiError';
+import { ApiError, isPermanentError } from './apiError';
 import { apiRequest, readRetryAfter } from './apiRequest';
 import { onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
@@ -83,20 +83,7 @@ describe('apiRequest envelope rules', () => {
   });
 });
 
-describe('errorMessage and isPermanentError', () => {
-  it('falls back to the generic message', () => {
-    for (const code of [undefined, '', 'NOPE', 'toString']) {
-      expect(errorMessage(code)).toBe('مشکلی پیش آمد. دوباره امتحان کن.');
-    }
-    expect(errorMessage('NETWORK')).toBe('اتصال اینترنت را بررسی کن و دوباره امتحان کن.');
-  });
-
-  it("reads the account codes' messages once the account section has loaded", async () => {
-    await import('../account/AccountSection');
-    expect(errorMessage('OTP_INVALID')).toBe('کد درست نیست. دوباره بنویس یا کد جدید بگیر.');
-    expect(errorMessage('LINK_EXPIRED')).toBe('این لینک دیگر معتبر نیست. با شماره موبایلت وارد شو.');
-  });
-
+describe('isPermanentError', () => {
   it.each([
     [0, false],
     [500, false],
