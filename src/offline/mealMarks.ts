@@ -1,13 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type ApiResult, isQueueWorthy } from '../service/apiError';
-import {
-  type AdherenceBody,
-  deleteMeAdherence,
-  type MealStatus,
-  postMeAdherence,
-} from '../service/endpoints';
-import { ME, queryKeys } from '../service/queries';
+import { type AdherenceBody, deleteMeAdherence, type MealStatus, postMeAdherence } from '../service/logs';
+import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
+import { todayKeys } from '../service/today';
 import { readQueue, removeQueued } from './offlineQueue';
 import type { QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
@@ -70,7 +66,7 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     setMarks(rest);
     return meal;
   };
-  const refreshDay = () => invalidatePrefix(cache, ['today', ME]).catch(() => undefined);
+  const refreshDay = () => invalidatePrefix(cache, todayKeys.ofToken(ME)).catch(() => undefined);
   const settle = async (clientId: string) => {
     await refreshDay();
     pending.delete(clientId);
@@ -82,7 +78,7 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     if (meal !== undefined) onRejected(meal);
   };
   const serviceId = (meal: string): LogId | undefined => {
-    const answer = cache.getQueryData<ApiResult<unknown>>(queryKeys.today(ME, date));
+    const answer = cache.getQueryData<ApiResult<unknown>>(todayKeys.of(ME, date));
     const meals = (answer?.data as { meals?: unknown } | undefined)?.meals;
     if (!Array.isArray(meals)) return undefined;
     const found = meals.find((m) => (m as { meal?: unknown } | null)?.meal === meal) as

@@ -1,4 +1,4 @@
-import { ME } from '../service/queries';
+import { ME } from '../service/planToken';
 
 export type QueueKind = 'weight' | 'adherence' | 'swap';
 

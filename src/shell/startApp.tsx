@@ -3,8 +3,9 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
-import { seedEarlyReads } from '../service/queries';
+import { logsKeys } from '../service/logs';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
+import { seedEarlyReads } from '../service/seedEarlyReads';
 import { canGoBack } from './backButtonRule';
 import { BackButtonBridge } from './phoneShell';
 import { applySavedTheme } from './preferences';
@@ -31,7 +32,7 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   const persist = persistOptions();
   const restored = () => {
     // Restored logs may be old; those read since start-up are not.
-    void invalidatePrefix(cache, ['logs'], startedAt);
+    void invalidatePrefix(cache, logsKeys.all(), startedAt);
     // Answers that arrived before the restore are saved now: nothing may change them for a while.
     void persistQueryClientSave({ queryClient: cache, ...persist });
   };

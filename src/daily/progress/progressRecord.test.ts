@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jalaliMonthYear, readProgressRecord, roundKcal, weekHasData } from './progressRecord';
+import { readProgressRecord } from '../../service/progress';
+import { jalaliMonthYear, roundKcal, weekHasData } from './progressRecord';
 
 describe('jalaliMonthYear', () => {
   it.each([

@@ -1,0 +1,70 @@
+import { QueryClient, QueryClientContext, useQuery } from '@tanstack/react-query';
+import { useContext } from 'react';
+import type { ApiResult } from './apiError';
+import { apiRequest } from './apiRequest';
+import { finite, isObject } from './jsonFields';
+import { MINUTE, type ServiceQuery } from './serviceQuery';
+
+type Answer = Promise<ApiResult<unknown>>;
+
+export const getUnits = (): Answer => apiRequest('GET', '/content/units');
+export const getRules = (): Answer => apiRequest('GET', '/content/rules');
+export const getConsent = (): Answer => apiRequest('GET', '/content/consent');
+
+export const DEFAULT_FAST_MIN_BMI = 18.5;
+
+/** The pace rules' BMI floor; 18.5 unless the service sends a positive finite number. */
+export function readFastMinBmi(data: unknown): number {
+  const rules = isObject(data) && isObject(data.pace_rules) ? data.pace_rules : {};
+  const value = finite(rules.fast_min_bmi);
+  return value !== undefined && value > 0 ? value : DEFAULT_FAST_MIN_BMI;
+}
+
+export const contentKeys = {
+  units: () => ['content', 'units'] as const,
+  rules: () => ['content', 'rules'] as const,
+};
+
+// The units guide reads its content piece by piece and skips what it cannot use.
+const unitsData = (answer: ApiResult<unknown>): unknown => answer.data;
+const rulesRecord = (answer: ApiResult<unknown>) => ({ fast_min_bmi: readFastMinBmi(answer.data) });
+
+export function unitsQuery(enabled: boolean): ServiceQuery<unknown, ReturnType<typeof contentKeys.units>> {
+  return {
+    queryKey: contentKeys.units(),
+    queryFn: getUnits,
+    select: unitsData,
+    staleTime: 60 * MINUTE,
+    enabled,
+  };
+}
+
+export function rulesQuery(
+  enabled: boolean,
+): ServiceQuery<{ fast_min_bmi: number }, ReturnType<typeof contentKeys.rules>> {
+  return {
+    queryKey: contentKeys.rules(),
+    queryFn: getRules,
+    select: rulesRecord,
+    staleTime: 60 * MINUTE,
+    enabled,
+  };
+}
+
+// Content may be asked for by a screen drawn outside the app's cache; there it stays idle.
+const idleCache = new QueryClient();
+function useOptionalCache(): { cache: QueryClient; present: boolean } {
+  const cache = useContext(QueryClientContext);
+  return cache ? { cache, present: true } : { cache: idleCache, present: false };
+}
+
+/** The units content, or absent while not loaded. */
+export function useUnitsContent(): unknown {
+  const { cache, present } = useOptionalCache();
+  return useQuery(unitsQuery(present), cache).data;
+}
+
+export function useRulesContent(): { fast_min_bmi: number } {
+  const { cache, present } = useOptionalCache();
+  return useQuery(rulesQuery(present), cache).data ?? { fast_min_bmi: DEFAULT_FAST_MIN_BMI };
+}

@@ -1,0 +1,22 @@
+import type { ApiResult } from './apiError';
+import { apiRequest } from './apiRequest';
+import { seg } from './withQuery';
+
+type Answer = Promise<ApiResult<unknown>>;
+
+export interface CommitConsent {
+  version: string;
+  accepted: true;
+}
+
+export const startPreview = (profile: unknown): Answer =>
+  apiRequest('POST', '/onboarding/preview?async=1', { body: profile });
+export const getPreview = (previewId: string): Answer =>
+  apiRequest('GET', `/onboarding/preview/${seg(previewId)}`);
+export const commitPreview = (previewId: string, consent: CommitConsent, clientId: string): Answer =>
+  apiRequest('POST', '/onboarding/commit', {
+    body: { preview_id: previewId, consent, client_id: clientId },
+    auth: true,
+  });
+export const commitProfile = (profile: unknown, consent: CommitConsent, clientId: string): Answer =>
+  apiRequest('POST', '/onboarding/commit', { body: { profile, consent, client_id: clientId }, auth: true });
