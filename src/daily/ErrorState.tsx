@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import type { ApiError } from '../service/apiError';
+import { MALFORMED_RESPONSE } from '../service/jsonFields';
 import { toPersianDigits } from '../shell/digits';
 import { fillTemplate } from '../shell/format';
 import { errorMessage, MoreErrorMessages } from '../shell/text/errorText';
@@ -16,7 +17,9 @@ export function errorStateMessage(
   const status = error?.status;
   if (!status) return pageText.common.errorBodyNetwork;
   const code = error?.code;
-  if (!code || code === 'INTERNAL_ERROR' || code === 'UNKNOWN') return pageText.common.errorBody;
+  if (!code || code === 'INTERNAL_ERROR' || code === 'UNKNOWN' || code === MALFORMED_RESPONSE) {
+    return pageText.common.errorBody;
+  }
   return errorMessage(code, more);
 }
 

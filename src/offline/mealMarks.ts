@@ -3,7 +3,7 @@ import { type ApiResult, isQueueWorthy } from '../service/apiError';
 import { type AdherenceBody, deleteMeAdherence, type MealStatus, postMeAdherence } from '../service/logs';
 import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
-import { todayKeys } from '../service/today';
+import { loggedMealId, todayKeys } from '../service/today';
 import { readQueue, removeQueued } from './offlineQueue';
 import type { QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
@@ -79,12 +79,7 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
   };
   const serviceId = (meal: string): LogId | undefined => {
     const answer = cache.getQueryData<ApiResult<unknown>>(todayKeys.of(ME, date));
-    const meals = (answer?.data as { meals?: unknown } | undefined)?.meals;
-    if (!Array.isArray(meals)) return undefined;
-    const found = meals.find((m) => (m as { meal?: unknown } | null)?.meal === meal) as
-      | { adherence_id?: unknown }
-      | undefined;
-    return isLogId(found?.adherence_id) ? found.adherence_id : undefined;
+    return answer ? loggedMealId(answer, meal) : undefined;
   };
 
   const send = async (body: AdherenceBody): Promise<Outcome> => {

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientContext, useQuery } from '@tanstack/react-query
 import { useContext } from 'react';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
-import { finite, isObject } from './jsonFields';
+import { dataObject, finite, isObject, malformedAnswer, objects } from './jsonFields';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 
 type Answer = Promise<ApiResult<unknown>>;
@@ -25,15 +25,37 @@ export const contentKeys = {
   rules: () => ['content', 'rules'] as const,
 };
 
-// The units guide reads its content piece by piece and skips what it cannot use.
-const unitsData = (answer: ApiResult<unknown>): unknown => answer.data;
+export interface UnitsEntry {
+  key: string;
+  name: string;
+  description: string;
+}
+
+/** The household measures the units guide explains, in the service's order. */
+export interface UnitsContent {
+  units: UnitsEntry[];
+}
+
+/** A units answer; entries without a key or a name are left out; no list of units is malformed. */
+export function parseUnits(answer: unknown): UnitsContent {
+  const { data } = dataObject(answer, 'units');
+  if (!Array.isArray(data.units)) throw malformedAnswer('units');
+  const units = objects(data.units).flatMap((u): UnitsEntry[] => {
+    const name = typeof u.name === 'string' ? u.name.trim() : '';
+    if (typeof u.key !== 'string' || name === '') return [];
+    return [{ key: u.key, name, description: typeof u.description === 'string' ? u.description : '' }];
+  });
+  return { units };
+}
 const rulesRecord = (answer: ApiResult<unknown>) => ({ fast_min_bmi: readFastMinBmi(answer.data) });
 
-export function unitsQuery(enabled: boolean): ServiceQuery<unknown, ReturnType<typeof contentKeys.units>> {
+export function unitsQuery(
+  enabled: boolean,
+): ServiceQuery<UnitsContent, ReturnType<typeof contentKeys.units>> {
   return {
     queryKey: contentKeys.units(),
     queryFn: getUnits,
-    select: unitsData,
+    select: parseUnits,
     staleTime: 60 * MINUTE,
     enabled,
   };
@@ -58,8 +80,8 @@ function useOptionalCache(): { cache: QueryClient; present: boolean } {
   return cache ? { cache, present: true } : { cache: idleCache, present: false };
 }
 
-/** The units content, or absent while not loaded. */
-export function useUnitsContent(): unknown {
+/** The units content, or absent while not loaded (or unreadable). */
+export function useUnitsContent(): UnitsContent | undefined {
   const { cache, present } = useOptionalCache();
   return useQuery(unitsQuery(present), cache).data;
 }

@@ -125,9 +125,10 @@ export const getMeRecipe = (day: string, meal: string, dishId: string): Answer =
 const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(trimmed).filter((t) => t !== '') : []);
 
-/** A recipe answer as the screen draws it; unreadable pieces are left out. */
+/** A recipe answer as the screen draws it; unreadable pieces are left out, no list of steps is malformed. */
 export function parseRecipe(answer: unknown): Recipe {
   const { data } = dataObject(answer, 'recipe');
+  if (!Array.isArray(data.steps)) throw malformedAnswer('recipe');
   const ingredients = (Array.isArray(data.ingredients) ? data.ingredients : []).flatMap((i) => {
     if (!isObject(i) || trimmed(i.name) === '') return [];
     const out: RecipeIngredient = { name: trimmed(i.name), amount: trimmed(i.amount) };

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
-import { dataObject, finite, isObject, objects } from './jsonFields';
+import { dataObject, finite, isObject, malformedAnswer, objects } from './jsonFields';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 
 export type AdherenceLevel = 'none' | 'low' | 'medium' | 'high';
@@ -84,9 +84,10 @@ export function readProgressRecord(d: Record<string, unknown>): ProgressRecord {
   };
 }
 
-/** A progress answer; no progress object is malformed. */
+/** A progress answer; one without its follow-up and its list of weeks is malformed. */
 export function parseProgress(answer: unknown): ProgressAnswer {
   const { data, meta } = dataObject(answer, 'progress');
+  if (!isObject(data.followup) || !Array.isArray(data.weeks)) throw malformedAnswer('progress');
   const m = isObject(meta) ? meta : {};
   const features = isObject(m.features) ? m.features : {};
   const out: ProgressAnswer = { data: readProgressRecord(data), canLogWeight: features.weight !== false };

@@ -56,6 +56,15 @@ export function parseToday(answer: unknown, fallbackDate: string): TodayAnswer {
   return { data: record, meta: readPlanMeta(meta) };
 }
 
+/** The service's log id of a meal of a cached day answer, when the answer holds one. */
+export function loggedMealId(answer: unknown, meal: string): string | number | undefined {
+  try {
+    return parseToday(answer, '').data.meals.find((m) => m.meal === meal)?.adherence_id;
+  } catch {
+    return undefined;
+  }
+}
+
 export const todayKeys = {
   /** Every day of a token. */
   ofToken: (token: string | undefined) => ['today', token ?? ''] as const,
