@@ -17,9 +17,13 @@ import { fakeService, json } from './testing/fakeService';
 
 const DAY = 86_400_000;
 
-async function writeSnapshot(age: number, buster = 'v1') {
+async function writeSnapshot(
+  age: number,
+  buster = 'v1',
+  plan: unknown = { data: { plan: { id: 'cached', days: [] } } },
+) {
   const source = createQueryCache();
-  source.setQueryData(['plan', 'tok'], { data: { plan: { id: 'cached', days: [] } } });
+  source.setQueryData(['plan', 'tok'], plan);
   source.setQueryData(['logs', 'tok', null, null], { data: { weights: [] } });
   await persistQueryClientSave({ queryClient: source, persister: createQueryPersister(), buster });
   await vi.waitFor(async () => expect(await kvGet(QUERY_CACHE_KEY)).toBeTypeOf('string'));
@@ -62,6 +66,18 @@ describe('query cache persistence', () => {
     const restored = start(createQueryCache());
     expect(await screen.findByText('cached')).toBeTruthy();
     expect(restored).toHaveBeenCalledOnce();
+  });
+
+  it('a restored answer of a foreign shape shows the error state until a fresh answer arrives', async () => {
+    await writeSnapshot(11 * 60_000, 'v1', { data: { plan: 'not a plan' } });
+    fakeService({
+      'GET /link/plan': [new TypeError('offline'), json(200, { data: { plan: { id: 'fresh', days: [] } } })],
+    });
+    const cache = createQueryCache();
+    start(cache);
+    expect(await screen.findByText('error')).toBeTruthy();
+    await cache.refetchQueries({ queryKey: ['plan', 'tok'] });
+    expect(await screen.findByText('fresh')).toBeTruthy();
   });
 
   it.each([
