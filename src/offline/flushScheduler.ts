@@ -1,11 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { registerLocalDataHooks } from '../service/localDataHooks';
-import { logsKeys } from '../service/logs';
-import { planKeys } from '../service/plan';
 import { ME } from '../service/planToken';
-import { progressKeys } from '../service/progress';
 import { invalidatePrefix } from '../service/queryCache';
-import { todayKeys } from '../service/today';
+import { logsKeys, planKeys, progressKeys, todayKeys } from '../service/queryKeys';
 import { FLUSH_INTERVAL_MS, retryTimerDelay } from './backoffDelay';
 import { isOffline } from './isOffline';
 import { clearQueue, type FlushResult, flushQueue, readQueue } from './offlineQueue';

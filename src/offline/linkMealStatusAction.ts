@@ -1,7 +1,8 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { logsKeys, type MealStatus, postLinkAdherence } from '../service/logs';
+import { type MealStatus, postLinkAdherence } from '../service/logs';
 import { patchPrefix } from '../service/queryCache';
+import { logsKeys } from '../service/queryKeys';
 import { patchLogAdherence } from './logsPatches';
 import { type LinkActionResult, submitLinkLog } from './submitOrQueue';
 

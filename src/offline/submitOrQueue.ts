@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type ApiResult, isApiError } from '../service/apiError';
-import { logsKeys } from '../service/logs';
 import { invalidatePrefix } from '../service/queryCache';
+import { logsKeys } from '../service/queryKeys';
 import type { QueueInput, QueueKind } from './queueEntry';
 import { queueAction, queueFirst } from './queueFirst';
 

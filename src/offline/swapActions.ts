@@ -1,16 +1,15 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { isApiError, isQueueWorthy, isStaleAlternative } from '../service/apiError';
-import { planKeys } from '../service/plan';
 import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
+import { planKeys, todayKeys } from '../service/queryKeys';
 import {
   type AlternativesPageRecord,
   fetchAlternativesPage,
   postMeSwap,
   shoppingChanged,
 } from '../service/swap';
-import { todayKeys } from '../service/today';
 import { queueAction, queueFirst } from './queueFirst';
 
 export type SwapStatus = 'applied' | 'queued' | 'stale' | 'rejected' | 'error';

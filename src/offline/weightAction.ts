@@ -1,10 +1,10 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { isQueueWorthy } from '../service/apiError';
-import { logsKeys, postMeWeight } from '../service/logs';
+import { postMeWeight } from '../service/logs';
 import { ME } from '../service/planToken';
-import { progressKeys } from '../service/progress';
 import { invalidatePrefix } from '../service/queryCache';
+import { logsKeys, progressKeys } from '../service/queryKeys';
 import type { QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
 import { queueAction, queueFirst } from './queueFirst';

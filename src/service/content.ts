@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
 import { dataObject, finite, isObject, malformedAnswer, objects } from './jsonFields';
+import { contentKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 
 type Answer = Promise<ApiResult<unknown>>;
@@ -19,11 +20,6 @@ export function readFastMinBmi(data: unknown): number {
   const value = finite(rules.fast_min_bmi);
   return value !== undefined && value > 0 ? value : DEFAULT_FAST_MIN_BMI;
 }
-
-export const contentKeys = {
-  units: () => ['content', 'units'] as const,
-  rules: () => ['content', 'rules'] as const,
-};
 
 export interface UnitsEntry {
   key: string;
@@ -90,3 +86,5 @@ export function useRulesContent(): { fast_min_bmi: number } {
   const { cache, present } = useOptionalCache();
   return useQuery(rulesQuery(present), cache).data ?? { fast_min_bmi: DEFAULT_FAST_MIN_BMI };
 }
+
+export { contentKeys };

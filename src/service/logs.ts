@@ -4,6 +4,7 @@ import { apiRequest } from './apiRequest';
 import { dataObject, finite, objects, str } from './jsonFields';
 import { isMealStatus, type MealStatus } from './mealRecords';
 import { ME } from './planToken';
+import { logsKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { seg, withQuery } from './withQuery';
 
@@ -98,13 +99,6 @@ export function parseLogs(answer: unknown): LogsRecord {
   return { weights, adherence };
 }
 
-export const logsKeys = {
-  all: () => ['logs'] as const,
-  ofToken: (token: string | undefined) => ['logs', token ?? ''] as const,
-  of: (token: string | undefined, from?: string | null, to?: string | null) =>
-    ['logs', token ?? '', from ?? null, to ?? null] as const,
-};
-
 export function logsQuery(
   token: string | undefined,
   from?: string | null,
@@ -122,3 +116,5 @@ export function logsQuery(
 
 export const useLogsQuery = (token: string | undefined, from?: string | null, to?: string | null) =>
   useQuery(logsQuery(token, from, to));
+
+export { logsKeys };

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
 import { assign, dataObject, finite, isObject, str } from './jsonFields';
+import { meKeys } from './queryKeys';
 import type { ServiceQuery } from './serviceQuery';
 
 export interface ProfileSummary {
@@ -95,12 +96,10 @@ export function parseMe(answer: unknown): MeAnswer {
   return out;
 }
 
-export const meKeys = {
-  all: () => ['me'] as const,
-};
-
 export function meQuery(): ServiceQuery<MeAnswer, ReturnType<typeof meKeys.all>> {
   return { queryKey: meKeys.all(), queryFn: getMe, select: parseMe, staleTime: 30_000 };
 }
 
 export const useMeQuery = () => useQuery(meQuery());
+
+export { meKeys };

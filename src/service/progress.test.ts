@@ -2,12 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { parseProgress } from './progress';
 import { parseError } from './testing/parseError';
 
-const readProgressRecord = (data: object) => parseProgress({ data: { followup: {}, weeks: [], ...data } }).data;
+const readProgressRecord = (data: object) =>
+  parseProgress({ data: { followup: {}, weeks: [], ...data } }).data;
 
 describe('parseProgress', () => {
   it('turns a broken answer into empty parts instead of failing', () => {
     expect(
-      readProgressRecord({ weeks: [5, null], followup: { message: 4 }, goal: 3, weight_points: [null, { date: 1 }] }),
+      readProgressRecord({
+        weeks: [5, null],
+        followup: { message: 4 },
+        goal: 3,
+        weight_points: [null, { date: 1 }],
+      }),
     ).toEqual({
       weight_points: [{ date: '', weight_kg: null }],
       followup: { message: '', status: '', link: '' },

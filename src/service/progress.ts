@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
 import { dataObject, finite, isObject, malformedAnswer, objects } from './jsonFields';
+import { progressKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 
 export type AdherenceLevel = 'none' | 'low' | 'medium' | 'high';
@@ -95,10 +96,6 @@ export function parseProgress(answer: unknown): ProgressAnswer {
   return out;
 }
 
-export const progressKeys = {
-  all: () => ['me-progress'] as const,
-};
-
 export function progressQuery(): ServiceQuery<ProgressAnswer, ReturnType<typeof progressKeys.all>> {
   return {
     queryKey: progressKeys.all(),
@@ -109,3 +106,5 @@ export function progressQuery(): ServiceQuery<ProgressAnswer, ReturnType<typeof 
 }
 
 export const useMeProgressQuery = () => useQuery(progressQuery());
+
+export { progressKeys };

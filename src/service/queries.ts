@@ -1,11 +1,6 @@
 import { type QueryKey, useQueryClient } from '@tanstack/react-query';
 import type { ApiResult } from './apiError';
-import { contentKeys } from './content';
-import { logsKeys } from './logs';
-import { meKeys } from './me';
-import { planKeys, recipeKeys } from './plan';
-import { progressKeys } from './progress';
-import { todayKeys } from './today';
+import { contentKeys, logsKeys, meKeys, planKeys, progressKeys, recipeKeys, todayKeys } from './queryKeys';
 
 // Each resource module holds its requests, parser, query-options factory and read hook; these
 // names stay for code that still imports them from here.
@@ -13,9 +8,10 @@ import { todayKeys } from './today';
 export { DEFAULT_FAST_MIN_BMI, readFastMinBmi, useRulesContent, useUnitsContent } from './content';
 export { useLogsQuery } from './logs';
 export { useMeQuery } from './me';
-export { retryRecipe, usePlanQuery, useRecipeQuery } from './plan';
+export { usePlanQuery } from './plan';
 export { ME } from './planToken';
 export { useMeProgressQuery } from './progress';
+export { retryRecipe, useRecipeQuery } from './recipe';
 export { seedEarlyReads } from './seedEarlyReads';
 export { useTodayQuery } from './today';
 

@@ -1,9 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { readEnvelope } from './apiRequest';
 import { type EarlyRead, takeAnsweredEarlyReads } from './earlyReads';
-import { logsKeys } from './logs';
-import { planKeys } from './plan';
-import { todayKeys } from './today';
+import { logsKeys, planKeys, todayKeys } from './queryKeys';
 
 const earlyReadKey = ({ kind, token, day }: EarlyRead): QueryKey =>
   kind === 'plan'

@@ -12,6 +12,7 @@ import {
 } from './mealRecords';
 import { type PlanMeta, readPlanMeta } from './planMeta';
 import { ME } from './planToken';
+import { todayKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { withQuery } from './withQuery';
 
@@ -65,12 +66,6 @@ export function loggedMealId(answer: unknown, meal: string): string | number | u
   }
 }
 
-export const todayKeys = {
-  /** Every day of a token. */
-  ofToken: (token: string | undefined) => ['today', token ?? ''] as const,
-  of: (token: string | undefined, date?: string | null) => ['today', token ?? '', date ?? null] as const,
-};
-
 export function todayQuery(
   token: string | undefined,
   date?: string | null,
@@ -87,3 +82,5 @@ export function todayQuery(
 
 export const useTodayQuery = (token: string | undefined, date?: string | null) =>
   useQuery(todayQuery(token, date));
+
+export { todayKeys };

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { isApiError } from '../../service/apiError';
-import { usePlanQuery, useRecipeQuery } from '../../service/plan';
+import { usePlanQuery } from '../../service/plan';
 import { ME } from '../../service/planToken';
+import { useRecipeQuery } from '../../service/recipe';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate, formatNumberText, rewriteAmountsText } from '../../shell/format';
 import { pageText } from '../../shell/text/pageText';

@@ -1,4 +1,4 @@
-export type { Recipe, RecipeIngredient } from '../../service/plan';
+export type { Recipe, RecipeIngredient } from '../../service/recipe';
 
 /** The dish's name in the cached plan: that day, that meal, that dish; none when any step finds nothing. */
 export function recipeDishName(

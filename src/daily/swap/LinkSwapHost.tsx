@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { planKeys } from '../../service/plan';
 import { invalidatePrefix } from '../../service/queryCache';
-import { todayKeys } from '../../service/today';
+import { planKeys, todayKeys } from '../../service/queryKeys';
 import { flowText } from '../../shell/text/flowText';
 import { LinkSwapSheet } from './LinkSwapSheet';
 import { linkMealId } from './linkSwapOptions';
