@@ -1,9 +1,10 @@
-import type { ApiResult } from './apiError';
+import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
 import { isObject } from './jsonFields';
 import type { TokenPair } from './tokenStore';
 
-type Answer = Promise<ApiResult<unknown>>;
+// Read by the account flows as they come; no record of their own yet.
+type Answer = Promise<ApiResult<JsonObject>>;
 
 export const requestOtp = (phone: string): Answer =>
   apiRequest('POST', '/auth/otp/request', { body: { phone } });

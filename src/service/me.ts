@@ -32,13 +32,15 @@ export interface MeAnswer {
 }
 
 type Answer = Promise<ApiResult<unknown>>;
+// Read by the account flows as they come; no record of their own yet.
+type LooseAnswer = Promise<ApiResult<JsonObject>>;
 
 export const getMe = (): Answer => apiRequest('GET', '/me', { auth: true });
-export const deleteMe = (): Answer => apiRequest('DELETE', '/me', { auth: true });
-export const postMeScoff = (answers: unknown): Answer =>
+export const deleteMe = (): LooseAnswer => apiRequest('DELETE', '/me', { auth: true });
+export const postMeScoff = (answers: unknown): LooseAnswer =>
   apiRequest('POST', '/me/scoff', { body: { answers }, auth: true });
-export const getMeProfile = (): Answer => apiRequest('GET', '/me/profile', { auth: true });
-export const putMeProfile = (profile: unknown): Answer =>
+export const getMeProfile = (): LooseAnswer => apiRequest('GET', '/me/profile', { auth: true });
+export const putMeProfile = (profile: unknown): LooseAnswer =>
   apiRequest('PUT', '/me/profile', { body: profile, auth: true });
 
 const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);

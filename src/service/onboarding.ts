@@ -1,8 +1,9 @@
-import type { ApiResult } from './apiError';
+import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
 import { seg } from './withQuery';
 
-type Answer = Promise<ApiResult<unknown>>;
+// Read by the account flows as they come; no record of their own yet.
+type Answer = Promise<ApiResult<JsonObject>>;
 
 export interface CommitConsent {
   version: string;
