@@ -1,6 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type ApiResult, isQueueWorthy } from '../service/apiError';
-import { type AdherenceBody, deleteMeAdherence, type MealStatus, postMeAdherence } from '../service/logs';
+import {
+  type AdherenceBody,
+  deleteMeAdherence,
+  type MealStatus,
+  postMeAdherence,
+  savedLogId,
+} from '../service/logs';
 import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
 import { todayKeys } from '../service/queryKeys';
@@ -42,8 +48,6 @@ export interface MealMarksOptions {
 }
 
 type Outcome = { kind: 'sent'; id?: LogId } | { kind: 'queued' } | { kind: 'rejected' };
-
-const isLogId = (v: unknown): v is LogId => (typeof v === 'string' && v !== '') || typeof v === 'number';
 
 const isMeAdherence = (entry: QueueEntry) => entry.kind === 'adherence' && entry.token === ME;
 
@@ -99,8 +103,7 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     if (reason) return queue(reason);
     try {
       const answer = await postMeAdherence(body);
-      const rawId = (answer.data as { id?: unknown } | null | undefined)?.id;
-      const id = isLogId(rawId) ? rawId : undefined;
+      const id = savedLogId(answer);
       const meal = mealOf(clientId);
       const mark = meal === undefined ? undefined : marks[meal];
       if (meal !== undefined && mark && id !== undefined) setMarks({ ...marks, [meal]: { ...mark, id } });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLogs } from './logs';
+import { parseLogs, savedLogId } from './logs';
 import { parseError } from './testing/parseError';
 
 describe('parseLogs', () => {
@@ -50,5 +50,19 @@ describe('parseLogs', () => {
     ['a list for data', { data: [{ date: '2025-01-05', weight_kg: 80 }] }],
   ])('gives the malformed-answer error for %s', (_name, answer) => {
     expect(parseError(() => parseLogs(answer))).toEqual({ code: 'MALFORMED_RESPONSE', status: 200 });
+  });
+});
+
+describe('savedLogId', () => {
+  it.each([
+    [{ id: 'ad1' }, 'ad1'],
+    [{ id: 7 }, 7],
+    [{ id: '' }, undefined],
+    [{ id: null }, undefined],
+    [{ id: { nested: 1 } }, undefined],
+    ['ad1', undefined],
+    [[{ id: 'x' }], undefined],
+  ])('the saved log %j has the id %j', (data, id) => {
+    expect(savedLogId({ data })).toBe(id);
   });
 });

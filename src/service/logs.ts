@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
-import { dataObject, finite, objects, str } from './jsonFields';
+import { dataObject, finite, isObject, objects, str } from './jsonFields';
 import { isMealStatus, type MealStatus } from './mealRecords';
 import { ME } from './planToken';
 import { logsKeys } from './queryKeys';
@@ -70,6 +70,12 @@ export const postLinkAdherence = (
   token: string,
   body: { date: string; meal: string; status: MealStatus; client_id: string },
 ): Answer => apiRequest('POST', '/link/adherence', { body, bearer: token, keepalive: true });
+
+/** The log id of a saved meal status (undo deletes it), when the answer names one. */
+export function savedLogId(answer: ApiResult<unknown>): string | number | undefined {
+  const id = isObject(answer.data) ? answer.data.id : undefined;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : undefined;
+}
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const isoDate = (v: unknown): string | undefined =>
