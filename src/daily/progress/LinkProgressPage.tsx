@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useLinkWeightAction } from '../../offline/linkWeightAction';
-import type { LogsRecord } from '../../service/logs';
-import { useLogsQuery } from '../../service/logs';
-import type { PlanDay, PlanResponse } from '../../service/plan';
-import { usePlanQuery } from '../../service/plan';
+import { type LogsRecord, useLogsQuery } from '../../service/logs';
+import { type PlanDay, type PlanResponse, usePlanQuery } from '../../service/plan';
 import { useLocalValue } from '../../service/useLocalValue';
 import { formatNumberText } from '../../shell/format';
 import { addDays, persianDayMonthUtc } from '../../shell/persianDates';

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { MeRecord } from '../../service/me';
-import { useMeQuery } from '../../service/me';
+import { type MeRecord, useMeQuery } from '../../service/me';
 import { ME } from '../../service/planToken';
 import { flowText } from '../../shell/text/flowText';
 import { useSwapOpener } from '../swap/swapChannel';

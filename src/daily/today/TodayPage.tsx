@@ -1,10 +1,8 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import type { ApiError } from '../../service/apiError';
-import type { PlanResponse } from '../../service/plan';
-import { usePlanQuery } from '../../service/plan';
+import { type PlanResponse, usePlanQuery } from '../../service/plan';
 import { ME } from '../../service/planToken';
-import type { TodayAnswer } from '../../service/today';
-import { useTodayQuery } from '../../service/today';
+import { type TodayAnswer, useTodayQuery } from '../../service/today';
 import { pageText } from '../../shell/text/firstScreenText';
 import { LoadingSkeleton } from '../LoadingSkeleton';
 import { PageFrame } from '../PageFrame';
