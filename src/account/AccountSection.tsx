@@ -1,15 +1,15 @@
 import { Outlet } from 'react-router';
 import { OnboardingDraftProvider } from '../questionnaire';
-import { addErrorMessages } from '../service/apiError';
 import { accountApiErrors } from '../shell/text/accountErrorText';
+import { MoreErrorMessages } from '../shell/text/errorText';
 
-addErrorMessages(accountApiErrors);
-
-/** Everything under the account routes shares the questionnaire draft. */
+/** Everything under the account routes shares the questionnaire draft and the account's error texts. */
 export function AccountSection() {
   return (
-    <OnboardingDraftProvider>
-      <Outlet />
-    </OnboardingDraftProvider>
+    <MoreErrorMessages.Provider value={accountApiErrors}>
+      <OnboardingDraftProvider>
+        <Outlet />
+      </OnboardingDraftProvider>
+    </MoreErrorMessages.Provider>
   );
 }

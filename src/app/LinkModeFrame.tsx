@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useParams } from 'react-router';
 import { rememberLastToken } from '../service/lastToken';
-import { usePlanQuery } from '../service/queries';
+import { usePlanQuery } from '../service/plan';
 import { NumbersModeProvider, toNumbersMode } from '../shell/numbersMode';
 import { TabsLayout } from './TabsLayout';
 

@@ -3,8 +3,9 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
-import { seedEarlyReads } from '../service/queries';
 import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
+import { logsKeys } from '../service/queryKeys';
+import { seedEarlyReads } from '../service/seedEarlyReads';
 import { BackButtonBridge } from '../shell/phoneShell';
 import { applySavedTheme } from '../shell/preferences';
 import { UiSettingsProvider } from '../ui/uiSettings';
@@ -33,7 +34,7 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   const persist = persistOptions();
   const restored = () => {
     // Restored logs may be old; those read since start-up are not.
-    void invalidatePrefix(cache, ['logs'], startedAt);
+    void invalidatePrefix(cache, logsKeys.all(), startedAt);
     // Answers that arrived before the restore are saved now: nothing may change them for a while.
     void persistQueryClientSave({ queryClient: cache, ...persist });
   };

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../service/apiError';
+import { accountApiErrors } from '../shell/text/accountErrorText';
 import { DeferredPage } from './DeferredPage';
 import { deferredPiece } from './deferredPiece';
 import { errorStateMessage } from './ErrorState';
@@ -78,8 +79,16 @@ describe('error message line', () => {
     [{ code: '', status: 500 }, 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.'],
     [{ code: 'RATE_LIMITED', status: 429 }, 'درخواست‌ها زیاد بود. چند دقیقه بعد دوباره امتحان کن.'],
     [{ code: 'SOMETHING_NEW', status: 400 }, 'مشکلی پیش آمد. دوباره امتحان کن.'],
+    [{ code: 'MALFORMED_RESPONSE', status: 200 }, 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.'],
+    [{ code: 'OTP_LOCKED', status: 429 }, 'مشکلی پیش آمد. دوباره امتحان کن.'],
   ])('%j', (error, line) => {
     expect(errorStateMessage(error)).toBe(line);
+  });
+
+  it('reads the codes of the section it is drawn in', () => {
+    expect(errorStateMessage({ code: 'OTP_LOCKED', status: 429 }, accountApiErrors)).toBe(
+      'برای امنیت، این شماره موقتاً قفل شد. بعداً دوباره امتحان کن.',
+    );
   });
 });
 

@@ -116,7 +116,7 @@ describe('queued meal logs', () => {
 });
 
 describe('queued swaps', () => {
-  const items = [{ dish_id: 'd9', dish_name: 'خوراک مرغ' }];
+  const items = [{ dish_id: 'd9', dish_name: 'خوراک مرغ', has_recipe: false }];
   const totals = { kcal: 420 };
   const queue = [
     entry('swap', '@me', { date: '2025-01-06', meal: 'lunch', alternative_id: 'alt1', items, totals }, 's1'),
@@ -154,6 +154,6 @@ describe('queued swaps', () => {
       '@me',
     );
     const shown = applySwapOverlay(meals, '2025-01-06', overlay);
-    expect(shown[1]).toEqual({ meal: 'lunch', items: [{ dish_name: 'آش' }] });
+    expect(shown[1]).toEqual({ meal: 'lunch', items: [{ dish_name: 'آش', has_recipe: false }] });
   });
 });

@@ -1,66 +1,19 @@
 import type { QueueEntry } from '../offline/queueEntry';
-import type { MealStatus } from '../service/endpoints';
+import { objects } from '../service/jsonFields';
+import { isMealStatus, type MealStatus, type PlanMeal, readItem, readTotals } from '../service/mealRecords';
 import { pad2 } from '../shell/planDayClock';
 import type { MealTileKind } from '../ui/MealTile';
 
-export type { MealStatus };
-
-/** Sums for a meal or a day's targets; any figure may be missing. */
-export interface NutrientTotals {
-  kcal?: number;
-  protein_g?: number;
-  carb_g?: number;
-  fat_g?: number;
-}
-
-export interface HouseholdPart {
-  name?: string;
-  amount?: string;
-}
-
-export interface PlanItem {
-  dish_id?: string | number;
-  dish_name?: string;
-  household_parts?: HouseholdPart[];
-  household_lines?: string[];
-  household_short?: string;
-  household?: string;
-  prep_tip?: string;
-  has_recipe?: boolean;
-}
-
-export interface MealAlternative {
-  alternative_id?: string;
-  reason?: string;
-  items?: PlanItem[];
-  totals?: NutrientTotals;
-}
-
-export interface PlanMeal {
-  meal: string;
-  meal_fa?: string;
-  items: PlanItem[];
-  totals?: NutrientTotals;
-  adherence?: MealStatus;
-  adherence_id?: string | number;
-  message?: string;
-  alternatives_preview?: MealAlternative[];
-}
-
-export interface DayMessage {
-  key: string;
-  kind?: string;
-  text: string;
-  meal?: string;
-}
-
-export interface PlanDay {
-  date: string;
-  date_jalali?: string;
-  weekday_fa?: string;
-  meals: PlanMeal[];
-  kcal_target?: number;
-}
+export type {
+  DayMessage,
+  HouseholdPart,
+  MealAlternative,
+  MealStatus,
+  NutrientTotals,
+  PlanItem,
+  PlanMeal,
+} from '../service/mealRecords';
+export type { PlanDay } from '../service/plan';
 
 /** A queued swap as its queue entry carries it. */
 export interface QueuedSwap {
@@ -138,9 +91,6 @@ export function overlayKey(date: string, meal: string): string {
   return `${date}|${meal}`;
 }
 
-const STATUSES: ReadonlySet<string> = new Set<MealStatus>(['eaten', 'skipped', 'other']);
-const isStatus = (v: unknown): v is MealStatus => typeof v === 'string' && STATUSES.has(v);
-
 /**
  * The meal statuses of one token and day still waiting in the queue, by meal key. A later entry
  * for a meal wins: it is the action the user made last.
@@ -154,7 +104,7 @@ export function queuedLogOverlay(
   for (const entry of entries) {
     if (entry.kind !== 'adherence' || entry.token !== token) continue;
     const { date: day, meal, status } = entry.body;
-    if (day !== date || typeof meal !== 'string' || !isStatus(status)) continue;
+    if (day !== date || typeof meal !== 'string' || !isMealStatus(status)) continue;
     overlay.set(meal, status);
   }
   return overlay;
@@ -189,9 +139,6 @@ export function queuedSwapOverlay(entries: readonly QueueEntry[], token: string)
   return overlay;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * The day's meals as they will be once the queued swaps arrive: each swapped meal takes the
  * alternative's dishes and totals. Without queued swaps the very same list comes back.
@@ -206,8 +153,9 @@ export function applySwapOverlay<T extends PlanMeal>(
     const swap = overlay.get(overlayKey(date, meal.meal));
     if (!swap) return meal;
     const next: T = { ...meal };
-    if (Array.isArray(swap.items)) next.items = swap.items.filter(isObject) as PlanItem[];
-    if (isObject(swap.totals)) next.totals = swap.totals as NutrientTotals;
+    if (Array.isArray(swap.items)) next.items = objects(swap.items).map(readItem);
+    const totals = readTotals(swap.totals);
+    if (totals) next.totals = totals;
     else delete next.totals;
     return next;
   });

@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { registerLocalDataHooks } from '../service/localDataHooks';
-import { ME } from '../service/queries';
+import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
+import { logsKeys, planKeys, progressKeys, todayKeys } from '../service/queryKeys';
 import { FLUSH_INTERVAL_MS, retryTimerDelay } from './backoffDelay';
 import { isOffline } from './isOffline';
 import { clearQueue, type FlushResult, flushQueue, readQueue } from './offlineQueue';
@@ -16,10 +17,10 @@ export function invalidateAfterFlush(cache: QueryClient, entries: readonly Queue
   const stale = (prefix: readonly unknown[]) => {
     invalidatePrefix(cache, prefix).catch(() => undefined);
   };
-  stale(['logs']);
-  stale(['today', ME]);
-  stale(['me-progress']);
-  if (entries.some((e) => e.kind === 'swap')) stale(['plan', ME]);
+  stale(logsKeys.all());
+  stale(todayKeys.ofToken(ME));
+  stale(progressKeys.all());
+  if (entries.some((e) => e.kind === 'swap')) stale(planKeys.of(ME));
 }
 
 interface Scheduler {

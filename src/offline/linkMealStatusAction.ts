@@ -1,7 +1,8 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { type MealStatus, postLinkAdherence } from '../service/endpoints';
+import { type MealStatus, postLinkAdherence } from '../service/logs';
 import { patchPrefix } from '../service/queryCache';
+import { logsKeys } from '../service/queryKeys';
 import { patchLogAdherence } from './logsPatches';
 import { type LinkActionResult, submitLinkLog } from './submitOrQueue';
 
@@ -21,7 +22,7 @@ export async function linkMealStatusAction(
   input: LinkMealStatusInput,
 ): Promise<LinkActionResult> {
   const { date, meal, status } = input;
-  patchPrefix<unknown>(cache, ['logs', token], (data) =>
+  patchPrefix<unknown>(cache, logsKeys.ofToken(token), (data) =>
     patchLogAdherence(data, { date, meal, status, client_id: input.client_id ?? null }),
   );
   const body = { date, meal, status, client_id: input.client_id ?? crypto.randomUUID() };

@@ -1,7 +1,8 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { postLinkWeight } from '../service/endpoints';
+import { postLinkWeight } from '../service/logs';
 import { patchPrefix } from '../service/queryCache';
+import { logsKeys } from '../service/queryKeys';
 import { patchLogWeight } from './logsPatches';
 import { type LinkActionResult, submitLinkLog } from './submitOrQueue';
 
@@ -20,7 +21,7 @@ export async function linkWeightAction(
   input: LinkWeightInput,
 ): Promise<LinkActionResult> {
   const { date, weight_kg } = input;
-  patchPrefix<unknown>(cache, ['logs', token], (data) =>
+  patchPrefix<unknown>(cache, logsKeys.ofToken(token), (data) =>
     patchLogWeight(data, { date, weight_kg, client_id: input.client_id ?? null }),
   );
   const body = { date, weight_kg, client_id: input.client_id ?? crypto.randomUUID() };

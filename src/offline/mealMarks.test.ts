@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react
 import { act, renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMeToday } from '../service/endpoints';
 import { fakeService, json, type Seen } from '../service/testing/fakeService';
+import { getMeToday } from '../service/today';
 import { closeTabs, emptyStore, gate, loadFresh, setOnline, until } from './testing/queueHarness';
 
 const D = '2026-03-02';

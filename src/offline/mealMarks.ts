@@ -5,9 +5,12 @@ import {
   deleteMeAdherence,
   type MealStatus,
   postMeAdherence,
-} from '../service/endpoints';
-import { ME, queryKeys } from '../service/queries';
+  savedLogId,
+} from '../service/logs';
+import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
+import { todayKeys } from '../service/queryKeys';
+import { loggedMealId } from '../service/today';
 import { readQueue, removeQueued } from './offlineQueue';
 import type { QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
@@ -46,8 +49,6 @@ export interface MealMarksOptions {
 
 type Outcome = { kind: 'sent'; id?: LogId } | { kind: 'queued' } | { kind: 'rejected' };
 
-const isLogId = (v: unknown): v is LogId => (typeof v === 'string' && v !== '') || typeof v === 'number';
-
 const isMeAdherence = (entry: QueueEntry) => entry.kind === 'adherence' && entry.token === ME;
 
 export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): MealMarks {
@@ -70,7 +71,7 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     setMarks(rest);
     return meal;
   };
-  const refreshDay = () => invalidatePrefix(cache, ['today', ME]).catch(() => undefined);
+  const refreshDay = () => invalidatePrefix(cache, todayKeys.ofToken(ME)).catch(() => undefined);
   const settle = async (clientId: string) => {
     await refreshDay();
     pending.delete(clientId);
@@ -82,13 +83,8 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     if (meal !== undefined) onRejected(meal);
   };
   const serviceId = (meal: string): LogId | undefined => {
-    const answer = cache.getQueryData<ApiResult<unknown>>(queryKeys.today(ME, date));
-    const meals = (answer?.data as { meals?: unknown } | undefined)?.meals;
-    if (!Array.isArray(meals)) return undefined;
-    const found = meals.find((m) => (m as { meal?: unknown } | null)?.meal === meal) as
-      | { adherence_id?: unknown }
-      | undefined;
-    return isLogId(found?.adherence_id) ? found.adherence_id : undefined;
+    const answer = cache.getQueryData<ApiResult<unknown>>(todayKeys.of(ME, date));
+    return answer ? loggedMealId(answer, meal) : undefined;
   };
 
   const send = async (body: AdherenceBody): Promise<Outcome> => {
@@ -107,8 +103,7 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     if (reason) return queue(reason);
     try {
       const answer = await postMeAdherence(body);
-      const rawId = (answer.data as { id?: unknown } | null | undefined)?.id;
-      const id = isLogId(rawId) ? rawId : undefined;
+      const id = savedLogId(answer);
       const meal = mealOf(clientId);
       const mark = meal === undefined ? undefined : marks[meal];
       if (meal !== undefined && mark && id !== undefined) setMarks({ ...marks, [meal]: { ...mark, id } });

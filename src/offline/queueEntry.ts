@@ -1,4 +1,5 @@
-import { ME } from '../service/queries';
+import { isObject } from '../service/jsonFields';
+import { ME } from '../service/planToken';
 
 export type QueueKind = 'weight' | 'adherence' | 'swap';
 
@@ -31,9 +32,6 @@ export function buildEntry(kind: QueueKind, token: string, input: QueueInput, no
   }
   return { kind, token, client_id: clientId, body, attempts: 0, nextAttemptAt: 0 };
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The stored list as entries. An absent value is an empty list; pieces that are not entries

@@ -5,10 +5,10 @@ import {
   postLinkAdherence,
   postLinkWeight,
   postMeAdherence,
-  postMeSwap,
   postMeWeight,
-} from '../service/endpoints';
-import { ME } from '../service/queries';
+} from '../service/logs';
+import { ME } from '../service/planToken';
+import { postMeSwap } from '../service/swap';
 import type { QueueEntry } from './queueEntry';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : String(v ?? ''));

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type ApiResult, isApiError } from '../service/apiError';
 import { invalidatePrefix } from '../service/queryCache';
+import { logsKeys } from '../service/queryKeys';
 import type { QueueInput, QueueKind } from './queueEntry';
 import { queueAction, queueFirst } from './queueFirst';
 
@@ -55,7 +56,7 @@ export async function submitLinkLog<I extends QueueInput & { client_id: string }
   send: (input: I) => Promise<ApiResult<unknown>>,
 ): Promise<LinkActionResult> {
   const refresh = () => {
-    invalidatePrefix(cache, ['logs', token]).catch(() => undefined);
+    invalidatePrefix(cache, logsKeys.ofToken(token)).catch(() => undefined);
   };
   try {
     const result = await submitOrQueue(kind, token, input, send);

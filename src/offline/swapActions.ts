@@ -1,9 +1,15 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { isApiError, isQueueWorthy, isStaleAlternative } from '../service/apiError';
-import { getMeAlternatives, postMeSwap } from '../service/endpoints';
-import { ME } from '../service/queries';
+import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
+import { planKeys, todayKeys } from '../service/queryKeys';
+import {
+  type AlternativesPageRecord,
+  fetchAlternativesPage,
+  postMeSwap,
+  shoppingChanged,
+} from '../service/swap';
 import { queueAction, queueFirst } from './queueFirst';
 
 export type SwapStatus = 'applied' | 'queued' | 'stale' | 'rejected' | 'error';
@@ -23,14 +29,14 @@ export interface SwapAlternative {
 
 export interface SwapActions {
   swap(date: string, meal: string, alternative: SwapAlternative | undefined): Promise<SwapResult>;
-  fetchPage(date: string, meal: string, offset: number): Promise<unknown>;
+  fetchPage(date: string, meal: string, offset: number): Promise<AlternativesPageRecord>;
 }
 
 /** The plan and the day change together with a swap. */
 export function refreshAfterSwap(cache: QueryClient): Promise<unknown> {
   return Promise.all([
-    invalidatePrefix(cache, ['plan', ME]).catch(() => undefined),
-    invalidatePrefix(cache, ['today', ME]).catch(() => undefined),
+    invalidatePrefix(cache, planKeys.of(ME)).catch(() => undefined),
+    invalidatePrefix(cache, todayKeys.ofToken(ME)).catch(() => undefined),
   ]);
 }
 
@@ -66,8 +72,7 @@ export function createSwapActions(cache: QueryClient): SwapActions {
     try {
       const answer = await postMeSwap(date, meal, String(alternativeId), clientId);
       await refreshAfterSwap(cache);
-      const changed = (answer.data as { shopping_changed?: unknown } | null | undefined)?.shopping_changed;
-      return { status: 'applied', shoppingChanged: changed === true };
+      return { status: 'applied', shoppingChanged: shoppingChanged(answer) };
     } catch (error) {
       if (isQueueWorthy(error)) return queued();
       if (isStaleAlternative(error)) {
@@ -83,10 +88,7 @@ export function createSwapActions(cache: QueryClient): SwapActions {
     }
   };
 
-  const fetchPage = async (date: string, meal: string, offset: number) =>
-    (await getMeAlternatives(date, meal, offset)).data;
-
-  return { swap, fetchPage };
+  return { swap, fetchPage: fetchAlternativesPage };
 }
 
 export function useSwapActions(): SwapActions {

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { MealStatus } from '../service/endpoints';
+import type { MealStatus } from '../service/mealRecords';
 import { createMealMarks, type Marks } from './mealMarks';
 
 export interface MealMarksState {

@@ -1,9 +1,10 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { isQueueWorthy } from '../service/apiError';
-import { postMeWeight } from '../service/endpoints';
-import { ME } from '../service/queries';
+import { postMeWeight } from '../service/logs';
+import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
+import { logsKeys, progressKeys } from '../service/queryKeys';
 import type { QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
 import { queueAction, queueFirst } from './queueFirst';
@@ -24,8 +25,8 @@ export interface AccountWeightResult {
 export type WeightAction = (input: WeightInput) => Promise<AccountWeightResult>;
 
 function refreshWeights(cache: QueryClient): void {
-  invalidatePrefix(cache, ['me-progress']).catch(() => undefined);
-  invalidatePrefix(cache, ['logs', ME]).catch(() => undefined);
+  invalidatePrefix(cache, progressKeys.all()).catch(() => undefined);
+  invalidatePrefix(cache, logsKeys.ofToken(ME)).catch(() => undefined);
 }
 
 const isMeWeight = (entry: QueueEntry) => entry.kind === 'weight' && entry.token === ME;

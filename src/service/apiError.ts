@@ -1,5 +1,3 @@
-import { appText } from '../shell/text/appText';
-
 export type JsonObject = Record<string, unknown>;
 
 /** Every answer of the service is this envelope. */
@@ -48,23 +46,6 @@ export class ApiError extends Error {
 
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
-}
-
-type ErrorCode = keyof typeof appText.apiErrors;
-
-// Messages of the codes only the account flows meet, added when their code loads.
-let accountMessages: Readonly<Record<string, string>> = {};
-
-/** Adds messages for more error codes (the account section does, on loading). */
-export function addErrorMessages(messages: Readonly<Record<string, string>>): void {
-  accountMessages = { ...accountMessages, ...messages };
-}
-
-/** The Persian message of an error code; unknown or absent codes get the generic one. */
-export function errorMessage(code: string | undefined | null): string {
-  if (code && Object.hasOwn(appText.apiErrors, code)) return appText.apiErrors[code as ErrorCode];
-  if (code && Object.hasOwn(accountMessages, code)) return accountMessages[code] as string;
-  return appText.apiErrors.UNKNOWN;
 }
 
 /** The exchange itself failed: no answer. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, errorMessage, isPermanentError } from './apiError';
+import { ApiError, isPermanentError } from './apiError';
 import { apiRequest, readRetryAfter } from './apiRequest';
 import { onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
@@ -83,14 +83,7 @@ describe('apiRequest envelope rules', () => {
   });
 });
 
-describe('errorMessage and isPermanentError', () => {
-  it('falls back to the generic message', () => {
-    for (const code of [undefined, '', 'NOPE', 'toString']) {
-      expect(errorMessage(code)).toBe('مشکلی پیش آمد. دوباره امتحان کن.');
-    }
-    expect(errorMessage('NETWORK')).toBe('اتصال اینترنت را بررسی کن و دوباره امتحان کن.');
-  });
-
+describe('isPermanentError', () => {
   it.each([
     [0, false],
     [500, false],

@@ -1,7 +1,8 @@
+import { isObject } from './jsonFields';
 import { kvDelete, kvGet, kvSet } from './kv';
+import { type MeRecord, readMeRecord } from './me';
 
-/** The account's /me record; its fields are read by the access guard and the me page. */
-export type MeRecord = Record<string, unknown>;
+export type { MeRecord };
 
 const KEY = 'dv:me';
 const FRESH_MS = 30_000;
@@ -27,8 +28,8 @@ export function forgetFreshMe(): void {
 export async function storedMe(): Promise<MeRecord | undefined> {
   if (persisted !== undefined) return persisted ?? undefined;
   try {
-    const value = await kvGet<MeRecord>(KEY);
-    persisted = typeof value === 'object' && value !== null ? value : null;
+    const value = await kvGet<unknown>(KEY);
+    persisted = isObject(value) ? readMeRecord(value) : null;
   } catch {
     persisted = null;
   }

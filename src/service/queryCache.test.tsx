@@ -17,9 +17,13 @@ import { fakeService, json } from './testing/fakeService';
 
 const DAY = 86_400_000;
 
-async function writeSnapshot(age: number, buster = 'v1') {
+async function writeSnapshot(
+  age: number,
+  buster = 'v1',
+  plan: unknown = { data: { plan: { id: 'cached', days: [] } } },
+) {
   const source = createQueryCache();
-  source.setQueryData(['plan', 'tok'], { data: { plan: { id: 'cached' } } });
+  source.setQueryData(['plan', 'tok'], plan);
   source.setQueryData(['logs', 'tok', null, null], { data: { weights: [] } });
   await persistQueryClientSave({ queryClient: source, persister: createQueryPersister(), buster });
   await vi.waitFor(async () => expect(await kvGet(QUERY_CACHE_KEY)).toBeTypeOf('string'));
@@ -39,7 +43,7 @@ function Logs() {
 
 function PlanId() {
   const plan = usePlanQuery('tok');
-  const id = (plan.data?.data as { plan?: { id?: string } } | undefined)?.plan?.id;
+  const id = plan.data?.data.plan.id;
   return <p>{id ?? (plan.isError ? 'error' : 'loading')}</p>;
 }
 
@@ -64,12 +68,24 @@ describe('query cache persistence', () => {
     expect(restored).toHaveBeenCalledOnce();
   });
 
+  it('a restored answer of a foreign shape shows the error state until a fresh answer arrives', async () => {
+    await writeSnapshot(11 * 60_000, 'v1', { data: { plan: 'not a plan' } });
+    fakeService({
+      'GET /link/plan': [new TypeError('offline'), json(200, { data: { plan: { id: 'fresh', days: [] } } })],
+    });
+    const cache = createQueryCache();
+    start(cache);
+    expect(await screen.findByText('error')).toBeTruthy();
+    await cache.refetchQueries({ queryKey: ['plan', 'tok'] });
+    expect(await screen.findByText('fresh')).toBeTruthy();
+  });
+
   it.each([
     ['written 8 days ago', 8 * DAY, 'v1'],
     ['written under another buster', DAY, 'v0'],
   ])('a snapshot %s is discarded', async (_name, age, buster) => {
     await writeSnapshot(age, buster);
-    fakeService({ 'GET /link/plan': json(200, { data: { plan: { id: 'fresh' } } }) });
+    fakeService({ 'GET /link/plan': json(200, { data: { plan: { id: 'fresh', days: [] } } }) });
     start(createQueryCache());
     expect(await screen.findByText('fresh')).toBeTruthy();
     await waitFor(async () => {
@@ -84,7 +100,7 @@ describe('query cache persistence', () => {
     ['foreign JSON', JSON.stringify({ hello: 'world' })],
   ])('a %s snapshot is deleted, the app starts empty and logs are not invalidated', async (_name, stored) => {
     await kvSet(QUERY_CACHE_KEY, stored);
-    fakeService({ 'GET /link/plan': json(200, { data: { plan: { id: 'fresh' } } }) });
+    fakeService({ 'GET /link/plan': json(200, { data: { plan: { id: 'fresh', days: [] } } }) });
     const restored = start(createQueryCache());
     expect(await screen.findByText('fresh')).toBeTruthy();
     expect(restored).not.toHaveBeenCalled();

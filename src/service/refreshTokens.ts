@@ -1,4 +1,6 @@
 import { ApiError } from './apiError';
+import { readTokenPair } from './auth';
+import { isObject } from './jsonFields';
 import { rawRequest } from './rawRequest';
 import { endSession } from './session';
 import { getTokens, samePair, saveTokens, type TokenPair } from './tokenStore';
@@ -45,12 +47,10 @@ async function exchangeRefreshToken(refreshToken: string): Promise<TokenPair> {
   } catch {
     body = undefined;
   }
-  const data = (body as { data?: { access?: unknown; refresh?: unknown } } | undefined)?.data;
   const ok = response.status >= 200 && response.status <= 299;
-  if (!ok || !data || typeof data.access !== 'string' || typeof data.refresh !== 'string') {
-    throw new ApiError({ code: 'UNAUTHENTICATED', status: response.status });
-  }
-  return { access: data.access, refresh: data.refresh };
+  const pair = ok && isObject(body) ? readTokenPair(body.data) : undefined;
+  if (!pair) throw new ApiError({ code: 'UNAUTHENTICATED', status: response.status });
+  return pair;
 }
 
 const sessionEndingStatus = (failure: unknown) =>

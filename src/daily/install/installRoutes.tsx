@@ -1,4 +1,4 @@
-import { ME } from '../../service/queries';
+import { ME } from '../../service/planToken';
 import { InstallPage } from './InstallPage';
 
 /** `/c/{token}/install`: home is the link's today screen. */

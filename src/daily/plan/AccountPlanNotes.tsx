@@ -1,14 +1,13 @@
-import { useMeQuery } from '../../service/queries';
+import { useMeQuery } from '../../service/me';
 import { pageText } from '../../shell/text/pageText';
 import { Icon } from '../../ui/Icon';
 import { RouterLink } from '../RouterLink';
-import { readMeView } from '../today/planStateCard';
 import { nextWeekText } from './nextWeekText';
 import styles from './WeekPlan.module.css';
 
 /** Account mode: a new plan that is being built, or that could not be built. */
 export function PlanRebuildStatus() {
-  const status = readMeView(useMeQuery().data?.data).plan_status;
+  const status = useMeQuery().data?.data.plan_status;
   if (status === 'building') {
     return (
       <p className={styles.status} role="status">
@@ -33,7 +32,7 @@ export function PlanRebuildStatus() {
 export function NextWeekNote() {
   const me = useMeQuery();
   if (me.data === undefined && !me.isError) return null;
-  const view = readMeView(me.data?.data);
+  const view = me.data?.data ?? {};
   return (
     <p className={styles.nextWeek}>
       <Icon name="info" size={18} className={styles.noteIcon} />

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { isApiError } from '../../service/apiError';
-import { ME, usePlanQuery, useRecipeQuery } from '../../service/queries';
+import { usePlanQuery } from '../../service/plan';
+import { ME } from '../../service/planToken';
+import { useRecipeQuery } from '../../service/recipe';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate, formatNumberText, rewriteAmountsText } from '../../shell/format';
 import { pageText } from '../../shell/text/pageText';
@@ -14,7 +16,7 @@ import { RouterLink } from '../RouterLink';
 import { uniqueKeys } from '../uniqueKeys';
 import styles from './Recipe.module.css';
 import { readPlan } from './readPlan';
-import { type Recipe, readRecipe, recipeDishName } from './readRecipe';
+import { type Recipe, recipeDishName } from './readRecipe';
 
 const t = pageText.recipe;
 
@@ -26,8 +28,8 @@ export function RecipePage() {
   const dishId = params.dishId ?? '';
   const recipe = useRecipeQuery(day, meal, dishId);
   const plan = usePlanQuery(ME);
-  const name = recipeDishName(readPlan(plan.data).days, day, meal, dishId);
-  const body = readRecipe(recipe.data?.data);
+  const name = recipeDishName(plan.data ? readPlan(plan.data).days : [], day, meal, dishId);
+  const body = recipe.data;
 
   let content: ReactNode;
   if (recipe.data === undefined && !recipe.isError) content = <LoadingSkeleton />;

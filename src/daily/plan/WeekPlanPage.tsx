@@ -1,4 +1,4 @@
-import { usePlanQuery } from '../../service/queries';
+import { usePlanQuery } from '../../service/plan';
 import { PageFrame } from '../PageFrame';
 import { planDayOf } from '../planDays';
 import { QueryGate } from '../QueryGate';

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearQueue, enqueue } from '../../offline/offlineQueue';
+import { parsePlan } from '../../service/plan';
 import { PlanDishes } from './PlanDishes';
 import { WeekPlanView } from './WeekPlanView';
 
@@ -74,7 +75,12 @@ function show(token: string, data: unknown, today: string, onSwap?: (t: unknown)
     data: { plan_status: 'in_review', next_week: { status: 'building' }, current_plan_end: '2024-03-08' },
   });
   const router = createMemoryRouter(
-    [{ path: '*', element: <WeekPlanView token={token} answer={data} today={today} onSwap={onSwap} /> }],
+    [
+      {
+        path: '*',
+        element: <WeekPlanView token={token} answer={parsePlan(data)} today={today} onSwap={onSwap} />,
+      },
+    ],
     { initialEntries: ['/plan'] },
   );
   return render(

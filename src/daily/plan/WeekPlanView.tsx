@@ -1,5 +1,6 @@
 import { useId, useMemo, useState } from 'react';
-import { ME } from '../../service/queries';
+import type { PlanResponse } from '../../service/plan';
+import { ME } from '../../service/planToken';
 import { fillTemplate, formatNumberText } from '../../shell/format';
 import { useShowKcalPreference } from '../../shell/preferences';
 import { pageText } from '../../shell/text/pageText';
@@ -30,8 +31,7 @@ import { jalaliDayMonth, weekRange } from './weekRange';
 
 export interface WeekPlanViewProps {
   token: string;
-  /** The plan answer, `{data, meta}`. */
-  answer: unknown;
+  answer: PlanResponse;
   /** The plan day of now (YYYY-MM-DD). */
   today: string;
   onSwap?: SwapOpener | undefined;

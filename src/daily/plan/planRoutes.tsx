@@ -1,5 +1,5 @@
 import { useParams } from 'react-router';
-import { ME } from '../../service/queries';
+import { ME } from '../../service/planToken';
 import { useSwapOpener } from '../swap/swapChannel';
 import { WeekPlanPage } from './WeekPlanPage';
 

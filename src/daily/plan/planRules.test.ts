@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nextWeekText } from './nextWeekText';
 import { pastStatusText } from './pastStatusText';
-import { readPlan } from './readPlan';
 import { defaultDayIndex, weekStrip } from './weekDays';
 import { jalaliDayMonth, weekRange } from './weekRange';
 
@@ -56,36 +55,6 @@ describe('week strip and dates', () => {
     );
     expect(weekRange(plan)).toBe('');
     expect(weekRange([])).toBe('');
-  });
-});
-
-describe('readPlan', () => {
-  it('sorts days by date, skips broken days and meals, and survives a plan without shopping or meta', () => {
-    const view = readPlan({
-      data: {
-        plan: {
-          days: [
-            { date: '2024-03-04', meals: [{ meal: 'lunch', items: 'x', meal_fa: 5 }, { items: [] }] },
-            null,
-            { date: '2024-03-02', meals: 'none', kcal_target: '2000' },
-            { date_jalali: '1402/12/12' },
-          ],
-          targets: { kcal: 1800, protein_g: 'lots' },
-        },
-        messages: [{ key: 'GERD', text: 't' }, { key: 1 }],
-      },
-    });
-    expect(view.days.map((d) => d.date)).toEqual(['2024-03-02', '2024-03-04']);
-    expect(view.days[0]).toEqual({ date: '2024-03-02', meals: [] });
-    expect(view.days[1]?.meals).toEqual([{ meal: 'lunch', meal_fa: '', items: [] }]);
-    expect(view.targets).toEqual({ kcal: 1800 });
-    expect(view.shopping).toBeUndefined();
-    expect(view.messages).toHaveLength(1);
-    expect(view).toMatchObject({ numbers: false, features: { swap: false, shopping: false } });
-  });
-
-  it.each([undefined, null, 'text', { data: [] }])('gives an empty plan for the answer %j', (answer) => {
-    expect(readPlan(answer).days).toEqual([]);
   });
 });
 

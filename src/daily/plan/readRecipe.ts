@@ -1,41 +1,4 @@
-export interface RecipeIngredient {
-  name: string;
-  amount: string;
-  grams?: number;
-}
-
-export interface Recipe {
-  ingredients: RecipeIngredient[];
-  ingredientsNote?: string;
-  notes: string[];
-  steps: string[];
-  ovenSteps: string[];
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((t) => t !== '') : []);
-
-/** A recipe answer's `data` as the screen draws it; unreadable pieces are left out. */
-export function readRecipe(data: unknown): Recipe | undefined {
-  if (!isObject(data)) return undefined;
-  const ingredients = (Array.isArray(data.ingredients) ? data.ingredients : []).flatMap((i) => {
-    if (!isObject(i) || text(i.name) === '') return [];
-    const out: RecipeIngredient = { name: text(i.name), amount: text(i.amount) };
-    if (typeof i.grams === 'number' && Number.isFinite(i.grams)) out.grams = i.grams;
-    return [out];
-  });
-  const recipe: Recipe = {
-    ingredients,
-    notes: texts(data.notes),
-    steps: texts(data.steps),
-    ovenSteps: texts(data.oven_steps),
-  };
-  const note = text(data.ingredients_note);
-  if (note) recipe.ingredientsNote = note;
-  return recipe;
-}
+export type { Recipe, RecipeIngredient } from '../../service/recipe';
 
 /** The dish's name in the cached plan: that day, that meal, that dish; none when any step finds nothing. */
 export function recipeDishName(

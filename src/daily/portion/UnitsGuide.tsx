@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useUnitsContent } from '../../service/queries';
+import { useUnitsContent } from '../../service/content';
 import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { KafgirDrawing } from './KafgirDrawing';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { parseUnits, type UnitsContent } from '../../service/content';
 import type { PlanItem } from '../planDays';
 import { findMeasure } from './findMeasure';
 import { palmKind } from './palmKind';
-import { builtInGuideRows, unitsGuideRows } from './unitsGuideRows';
+import { builtInGuideRows, unitsGuideRows as guideRows } from './unitsGuideRows';
 import { visibleAmount } from './visibleAmount';
 
 describe('palmKind', () => {
@@ -75,6 +76,17 @@ describe('visibleAmount', () => {
 });
 
 describe('unitsGuideRows', () => {
+  // An answer the parser refuses leaves the query without content.
+  const unitsGuideRows = (data: unknown) => {
+    let content: UnitsContent | undefined;
+    try {
+      content = parseUnits({ data });
+    } catch {
+      content = undefined;
+    }
+    return guideRows(content);
+  };
+
   it('keeps the service’s known units in its order, first of each key', () => {
     const rows = unitsGuideRows({
       units: [

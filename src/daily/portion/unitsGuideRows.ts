@@ -1,3 +1,4 @@
+import type { UnitsContent } from '../../service/content';
 import { pageText } from '../../shell/text/pageText';
 
 export const MEASURE_IDS = [
@@ -39,17 +40,14 @@ export const builtInGuideRows: readonly GuideRow[] = MEASURE_IDS.map((key) => ({
  * The guide's rows: the service's units in its order (known measures with a name, first of each),
  * or the built-in rows while that content is missing, failed or holds nothing usable.
  */
-export function unitsGuideRows(content: unknown): readonly GuideRow[] {
-  const units = (content as { units?: unknown } | null | undefined)?.units;
-  if (!Array.isArray(units)) return builtInGuideRows;
+export function unitsGuideRows(content: UnitsContent | undefined): readonly GuideRow[] {
+  if (!content) return builtInGuideRows;
   const rows: GuideRow[] = [];
   const seen = new Set<string>();
-  for (const unit of units) {
-    if (typeof unit !== 'object' || unit === null) continue;
-    const { key, name, description } = unit as Record<string, unknown>;
-    if (!isMeasureId(key) || seen.has(key) || typeof name !== 'string' || name.trim() === '') continue;
+  for (const { key, name, description } of content.units) {
+    if (!isMeasureId(key) || seen.has(key)) continue;
     seen.add(key);
-    rows.push({ key, name: name.trim(), description: typeof description === 'string' ? description : '' });
+    rows.push({ key, name, description });
   }
   return rows.length > 0 ? rows : builtInGuideRows;
 }

@@ -3,9 +3,11 @@ import { isOffline } from '../../offline/isOffline';
 import { removeQueued } from '../../offline/offlineQueue';
 import { useCommitOnLeave } from '../../offline/undoWindow';
 import { useWeightAction } from '../../offline/weightAction';
-import type { ApiResult, JsonObject } from '../../service/apiError';
-import { ME, useLogsQuery, useMeProgressQuery, useMeQuery } from '../../service/queries';
-import { formatNumberText, isFiniteNumber } from '../../shell/format';
+import { type LogsRecord, useLogsQuery } from '../../service/logs';
+import { useMeQuery } from '../../service/me';
+import { ME } from '../../service/planToken';
+import { type ProgressAnswer, useMeProgressQuery } from '../../service/progress';
+import { formatNumberText } from '../../shell/format';
 import { NumbersModeProvider } from '../../shell/numbersMode';
 import { addDays, persianDayMonthUtc } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
@@ -23,7 +25,7 @@ import { createAccountWeightSaver, type SaverMessage, type SaverState } from './
 import { GoalCard } from './GoalCard';
 import { LastFollowupLine } from './LastFollowupLine';
 import styles from './progress.module.css';
-import { readProgressRecord, weekHasData } from './progressRecord';
+import { weekHasData } from './progressRecord';
 import { WeekRow } from './WeekRow';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
@@ -48,7 +50,7 @@ export function AccountProgressPage() {
   const progress = useMeProgressQuery();
   // Asked for beside the progress record, not after it.
   const logs = useLogsQuery(ME, addDays(today, -LOGS_DAYS), today);
-  const logWeights = (logs.data?.data as { weights?: unknown } | undefined)?.weights;
+  const logWeights = logs.data?.weights;
   return (
     <PageFrame>
       <QueryGate
@@ -61,20 +63,18 @@ export function AccountProgressPage() {
 
 interface AccountProgressProps {
   today: string;
-  answer: ApiResult<JsonObject>;
-  logWeights: unknown;
+  answer: ProgressAnswer;
+  logWeights: LogsRecord['weights'] | undefined;
 }
 
 function AccountProgress({ today, answer, logWeights }: AccountProgressProps) {
-  const numbers = answer.meta?.mode !== 'no_numbers';
-  const features = (answer.meta as { features?: { weight?: unknown } } | undefined)?.features;
-  const canLog = features?.weight !== false;
-  const record = readProgressRecord(answer.data);
+  const numbers = answer.mode !== 'no_numbers';
+  const canLog = answer.canLogWeight;
+  const record = answer.data;
 
   const me = useMeQuery();
-  const summaryWeight = (me.data?.data as { profile_summary?: { weight_kg?: unknown } } | undefined)
-    ?.profile_summary?.weight_kg;
-  const startWeight = numbers && isFiniteNumber(summaryWeight) ? summaryWeight : undefined;
+  const summaryWeight = me.data?.data.profile_summary?.weight_kg;
+  const startWeight = numbers ? summaryWeight : undefined;
   const submit = useWeightAction();
   const guide = useUnitsGuide();
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useLinkWeightAction } from '../../offline/linkWeightAction';
-import type { ApiResult, JsonObject } from '../../service/apiError';
-import { useLogsQuery, usePlanQuery } from '../../service/queries';
+import { type LogsRecord, useLogsQuery } from '../../service/logs';
+import { type PlanDay, type PlanResponse, usePlanQuery } from '../../service/plan';
 import { useLocalValue } from '../../service/useLocalValue';
 import { formatNumberText } from '../../shell/format';
 import { addDays, persianDayMonthUtc } from '../../shell/persianDates';
@@ -17,7 +17,7 @@ import { planDayOf } from '../planDays';
 import { QueryGate } from '../QueryGate';
 import styles from './progress.module.css';
 import { RhythmGrid } from './RhythmGrid';
-import { readAdherence, rhythmDays } from './rhythmDays';
+import { rhythmDays } from './rhythmDays';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
 import { WeightSheet } from './WeightSheet';
@@ -38,22 +38,7 @@ const LIST_ROWS = 12;
 /** Where a link's weights entered on this device are kept. */
 export const localWeightsKey = (token: string) => `weights-local:${token}`;
 
-interface PlanDayLike {
-  date?: unknown;
-  weekday_fa?: unknown;
-  meals?: unknown;
-}
-
-function planDays(answer: ApiResult<JsonObject>): PlanDayLike[] {
-  const days = (answer.data as { plan?: { days?: unknown } } | undefined)?.plan?.days;
-  return Array.isArray(days) ? days.filter((d): d is PlanDayLike => typeof d === 'object' && d !== null) : [];
-}
-
-function mealKeys(day: PlanDayLike | undefined): string[] | undefined {
-  if (!day) return undefined;
-  const meals = Array.isArray(day.meals) ? day.meals : [];
-  return meals.map((m) => (m as { meal?: unknown })?.meal).filter((m): m is string => typeof m === 'string');
-}
+const mealKeys = (day: PlanDay | undefined): string[] | undefined => day?.meals.map((m) => m.meal);
 
 /** Progress of a private link: weight card, chart, recorded weights and the rhythm of recent days. */
 export function LinkProgressPage({ token: given }: { token?: string }) {
@@ -63,7 +48,7 @@ export function LinkProgressPage({ token: given }: { token?: string }) {
   const plan = usePlanQuery(token);
   // Asked for beside the plan, not after it: the page needs both.
   const logs = useLogsQuery(token, addDays(today, -LOGS_DAYS), today);
-  const logsData = logs.data?.data as LogsData | undefined;
+  const logsData = logs.data;
   return (
     <PageFrame>
       <QueryGate
@@ -74,22 +59,16 @@ export function LinkProgressPage({ token: given }: { token?: string }) {
   );
 }
 
-interface LogsData {
-  weights?: unknown;
-  adherence?: unknown;
-}
-
 interface LinkProgressProps {
   token: string;
   today: string;
-  answer: ApiResult<JsonObject>;
-  logsData: LogsData | undefined;
+  answer: PlanResponse;
+  logsData: LogsRecord | undefined;
 }
 
 function LinkProgress({ token, today, answer, logsData }: LinkProgressProps) {
-  const numbers = answer.meta?.mode === 'numbers';
-  const features = (answer.meta as { features?: { weight?: unknown } } | undefined)?.features;
-  const canLog = features?.weight !== false;
+  const numbers = answer.meta.mode === 'numbers';
+  const canLog = answer.meta.features.weight !== false;
   const local = useLocalValue<WeightPoint[]>(localWeightsKey(token), []);
   const sendWeight = useLinkWeightAction(token);
 
@@ -102,20 +81,17 @@ function LinkProgress({ token, today, answer, logsData }: LinkProgressProps) {
   const latest = points[points.length - 1];
   const change = weightChange(points);
 
-  const days = planDays(answer);
+  const { days } = answer.data.plan;
   const todayRecord = days.find((d) => d.date === today);
   const firstDate = days[0]?.date;
   const rhythm = rhythmDays({
-    entries: readAdherence(logsData?.adherence),
+    entries: logsData?.adherence ?? [],
     today,
-    planStart: typeof firstDate === 'string' ? firstDate : today,
+    planStart: firstDate ?? today,
     plannedMeals: (date) => mealKeys(days.find((d) => d.date === date)),
   });
   const dayMonth = persianDayMonthUtc(today);
-  const dayLabel =
-    typeof todayRecord?.weekday_fa === 'string' && todayRecord.weekday_fa !== ''
-      ? `${todayRecord.weekday_fa} ${dayMonth}`
-      : dayMonth;
+  const dayLabel = todayRecord?.weekday_fa ? `${todayRecord.weekday_fa} ${dayMonth}` : dayMonth;
 
   const save = (weightKg: number) => {
     const date = today;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jalaliMonthYear, readProgressRecord, roundKcal, weekHasData } from './progressRecord';
+import { jalaliMonthYear, roundKcal, weekHasData } from './progressRecord';
 
 describe('jalaliMonthYear', () => {
   it.each([
@@ -43,28 +43,4 @@ describe('roundKcal', () => {
     [1825, 1850],
     [1800, 1800],
   ])('%d → %d', (kcal, out) => expect(roundKcal(kcal)).toBe(out));
-});
-
-describe('readProgressRecord', () => {
-  it('turns a broken answer into empty parts instead of failing', () => {
-    expect(
-      readProgressRecord({ weeks: 'x', followup: null, goal: 3, weight_points: [null, { date: 1 }] }),
-    ).toEqual({
-      weight_points: [{ date: '', weight_kg: null }],
-      followup: { message: '', status: '', link: '' },
-      last_followup: null,
-      weeks: [],
-      weighing_tip: '',
-      goal: null,
-    });
-  });
-
-  it('keeps the known adherence levels only', () => {
-    const record = readProgressRecord({
-      weeks: [
-        { week_start: '2025-01-01', week_end: '2025-01-07', adherence_level: 'great', adherence_pct: 'x' },
-      ],
-    });
-    expect(record.weeks[0]).toMatchObject({ adherence_level: 'none', adherence_pct: null, weight_text: '' });
-  });
 });

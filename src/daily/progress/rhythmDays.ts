@@ -5,7 +5,7 @@ export type DayState = 'on' | 'near' | 'none';
 export interface AdherenceEntry {
   date: string;
   meal: string;
-  status: string;
+  status?: string;
 }
 
 export interface RhythmDay {
@@ -30,19 +30,6 @@ export function dayAdherence(entries: readonly AdherenceEntry[], main: readonly 
   if (eaten.size === 0) return 'none';
   const other = entries.some((e) => e.status === 'other');
   return !other && main.every((meal) => eaten.has(meal)) ? 'on' : 'near';
-}
-
-/** The adherence list of a logs answer, without malformed entries. */
-export function readAdherence(value: unknown): AdherenceEntry[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (e): e is AdherenceEntry =>
-      typeof e === 'object' &&
-      e !== null &&
-      typeof (e as AdherenceEntry).date === 'string' &&
-      typeof (e as AdherenceEntry).meal === 'string' &&
-      typeof (e as AdherenceEntry).status === 'string',
-  );
 }
 
 export interface RhythmInput {

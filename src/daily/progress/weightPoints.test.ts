@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseLogs } from '../../service/logs';
 import { mergeWeights, previousWeight, readWeightPoints, weightChange, withPoint } from './weightPoints';
 
 describe('mergeWeights', () => {
@@ -11,17 +12,17 @@ describe('mergeWeights', () => {
       null,
     ];
     const local = [{ date: '2025-01-05', weight: 79.5 }];
-    expect(mergeWeights(server, local)).toEqual([
+    expect(mergeWeights(parseLogs({ data: { weights: server } }).weights, local)).toEqual([
       { date: '2025-01-01', weight: 81 },
       { date: '2025-01-05', weight: 79.5 },
     ]);
   });
 
-  it('copes with a logs answer that is not a list', () => {
+  it('copes with logs not loaded, or weights that are not a list', () => {
     expect(mergeWeights(undefined, [])).toEqual([]);
-    expect(mergeWeights({ weights: 1 }, [{ date: '2025-01-01', weight: 70 }])).toEqual([
-      { date: '2025-01-01', weight: 70 },
-    ]);
+    expect(
+      mergeWeights(parseLogs({ data: { weights: 1 } }).weights, [{ date: '2025-01-01', weight: 70 }]),
+    ).toEqual([{ date: '2025-01-01', weight: 70 }]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { objects } from '../../service/jsonFields';
+
 /** One weighing: an ISO date and a weight in kg. */
 export interface WeightPoint {
   date: string;
@@ -17,23 +19,19 @@ export function round1(value: number): number {
 /** The stored local weights, dropping whatever is not a point (an old or damaged record). */
 export function readWeightPoints(value: unknown): WeightPoint[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (p): p is WeightPoint =>
-      typeof p === 'object' &&
-      p !== null &&
-      isDate((p as WeightPoint).date) &&
-      isWeight((p as WeightPoint).weight),
+  return objects(value).flatMap(({ date, weight }) =>
+    isDate(date) && isWeight(weight) ? [{ date, weight }] : [],
   );
 }
 
 /** The service's weighings (entries without a weight skipped), overridden by date by the local ones. */
-export function mergeWeights(server: unknown, local: readonly WeightPoint[]): WeightPoint[] {
+export function mergeWeights(
+  server: readonly { date: string; weight_kg: number | null }[] | undefined,
+  local: readonly WeightPoint[],
+): WeightPoint[] {
   const byDate = new Map<string, number>();
-  if (Array.isArray(server)) {
-    for (const entry of server) {
-      const { date, weight_kg } = (entry ?? {}) as { date?: unknown; weight_kg?: unknown };
-      if (isDate(date) && isWeight(weight_kg)) byDate.set(date, weight_kg);
-    }
+  for (const { date, weight_kg } of server ?? []) {
+    if (isDate(date) && isWeight(weight_kg)) byDate.set(date, weight_kg);
   }
   for (const point of readWeightPoints(local)) byDate.set(point.date, point.weight);
   return [...byDate.entries()]

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../../service/localStore';
+import { parsePlan } from '../../service/plan';
 import { ShoppingView, shoppingSubtitle } from './ShoppingView';
 
 const UPDATED = 'لیست خرید با تغییر وعده‌ات به‌روز شد';
@@ -36,7 +37,7 @@ const rice = { key: 'rice', name: 'برنج', qty: '1.5 کیلو', cost_toman: 3
 
 function show(token: string, data: unknown) {
   const router = createMemoryRouter(
-    [{ path: '*', element: <ShoppingView token={token} account={false} answer={data} /> }],
+    [{ path: '*', element: <ShoppingView token={token} account={false} answer={parsePlan(data)} /> }],
     { initialEntries: ['/c/t/shopping'] },
   );
   return render(<RouterProvider router={router} />);

@@ -1,4 +1,5 @@
-import { ME, usePlanQuery } from '../../service/queries';
+import { usePlanQuery } from '../../service/plan';
+import { ME } from '../../service/planToken';
 import { PageFrame } from '../PageFrame';
 import { QueryGate } from '../QueryGate';
 import { ShoppingView } from './ShoppingView';

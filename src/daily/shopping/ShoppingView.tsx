@@ -1,4 +1,5 @@
 import { useCallback, useId, useMemo, useState } from 'react';
+import type { PlanResponse } from '../../service/plan';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate, formatNumberText } from '../../shell/format';
 import { pageText } from '../../shell/text/pageText';
@@ -34,11 +35,11 @@ export function ShoppingView({
 }: {
   token: string;
   account: boolean;
-  answer: unknown;
+  answer: PlanResponse;
 }) {
   const plan = useMemo(() => readPlan(answer), [answer]);
   const { numbers } = plan;
-  const version = shoppingVersion((answer as { data?: unknown } | undefined)?.data, account);
+  const version = shoppingVersion(answer, account);
   const groups = useMemo(() => shoppingGroups(plan.shopping, numbers), [plan.shopping, numbers]);
   const keys = useMemo(() => currentKeys(groups), [groups]);
   const total = shownTotal(plan.shopping, numbers);

@@ -1,3 +1,4 @@
+import type { ShoppingItem, ShoppingList } from '../../service/shoppingList';
 import { visibleAmount } from '../portion/visibleAmount';
 
 /** One item as the screen shows it. */
@@ -16,34 +17,20 @@ export interface ShoppingGroup {
   items: ShoppingRow[];
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-function row(item: unknown, numbers: boolean): ShoppingRow | undefined {
-  if (!isObject(item)) return undefined;
-  const name = text(item.name);
-  if (name === '') return undefined;
-  // The key ties a tick to its item across list changes; a list without keys still ticks by name.
-  const key = text(item.key) || (finite(item.key) ? String(item.key) : '') || name;
-  const out: ShoppingRow = { key, name, perishable: item.perishable === true };
-  const amount = typeof item.qty === 'string' ? visibleAmount(item.qty, numbers) : undefined;
+function row(item: ShoppingItem, numbers: boolean): ShoppingRow {
+  const out: ShoppingRow = { key: item.key, name: item.name, perishable: item.perishable };
+  const amount = item.qty !== undefined ? visibleAmount(item.qty, numbers) : undefined;
   if (amount) out.amount = amount;
-  if (numbers && finite(item.cost_toman)) out.price = item.cost_toman;
+  if (numbers && item.cost_toman !== undefined) out.price = item.cost_toman;
   return out;
 }
 
-/** The list's aisles in order with their shown items; broken pieces are skipped, empty aisles dropped. */
-export function shoppingGroups(list: unknown, numbers: boolean): ShoppingGroup[] {
-  if (!isObject(list) || !Array.isArray(list.aisles)) return [];
-  const groups: ShoppingGroup[] = [];
-  for (const aisle of list.aisles) {
-    if (!isObject(aisle) || !Array.isArray(aisle.items)) continue;
-    const items = aisle.items.map((item) => row(item, numbers)).filter((r) => r !== undefined);
-    if (items.length > 0) groups.push({ aisle: text(aisle.aisle), items });
-  }
-  return groups;
+/** The list's aisles in order with their shown items; aisles without items are dropped. */
+export function shoppingGroups(list: ShoppingList | undefined, numbers: boolean): ShoppingGroup[] {
+  if (!list) return [];
+  return list.aisles
+    .filter((aisle) => aisle.items.length > 0)
+    .map((aisle) => ({ aisle: aisle.aisle, items: aisle.items.map((item) => row(item, numbers)) }));
 }
 
 export function shoppingItemCount(groups: readonly ShoppingGroup[]): number {
@@ -51,16 +38,13 @@ export function shoppingItemCount(groups: readonly ShoppingGroup[]): number {
 }
 
 /** The estimated total, shown only with numbers. */
-export function shownTotal(list: unknown, numbers: boolean): number | undefined {
-  if (!numbers || !isObject(list) || !isObject(list.estimate)) return undefined;
-  const total = list.estimate.total_toman;
-  return finite(total) ? total : undefined;
+export function shownTotal(list: ShoppingList | undefined, numbers: boolean): number | undefined {
+  return numbers ? list?.estimate?.total_toman : undefined;
 }
 
 /** How many people the amounts are for, when the list says so. */
-export function shoppingPeople(list: unknown): number | undefined {
-  if (!isObject(list)) return undefined;
-  return finite(list.people) && list.people > 0 ? list.people : undefined;
+export function shoppingPeople(list: ShoppingList | undefined): number | undefined {
+  return list?.people;
 }
 
 /** Every item key in aisle and item order: what the stored key list describes. */

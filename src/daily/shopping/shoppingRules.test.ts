@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { parsePlan } from '../../service/plan';
+import { readShoppingList } from '../../service/shoppingList';
 import { roundPrice } from './roundPrice';
 import { shareText } from './shareText';
-import { currentKeys, shoppingGroups, shoppingItemCount, shoppingPeople, shownTotal } from './shoppingGroups';
+import {
+  currentKeys,
+  shoppingGroups as groupsOfList,
+  shoppingPeople as peopleOfList,
+  shoppingItemCount,
+  shownTotal as totalOfList,
+} from './shoppingGroups';
 import {
   listChanged,
   parseListKeys,
@@ -26,6 +34,11 @@ const list = {
   estimate: { total_toman: 123456 },
   people: 2,
 };
+
+// Lists reach the rules parsed from the plan answer.
+const shoppingGroups = (value: unknown, numbers: boolean) => groupsOfList(readShoppingList(value), numbers);
+const shownTotal = (value: unknown, numbers: boolean) => totalOfList(readShoppingList(value), numbers);
+const shoppingPeople = (value: unknown) => peopleOfList(readShoppingList(value));
 
 describe('roundPrice', () => {
   it.each([
@@ -82,11 +95,11 @@ describe('shoppingGroups', () => {
   it('ticks an item without a key by its name, and reads people only as a positive number', () => {
     const groups = shoppingGroups({ aisles: [{ aisle: 'a', items: [{ name: 'نان' }] }] }, true);
     expect(currentKeys(groups)).toEqual(['نان']);
-    expect([shoppingPeople(list), shoppingPeople({ people: 0 }), shoppingPeople({ people: '2' })]).toEqual([
-      2,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      shoppingPeople(list),
+      shoppingPeople({ aisles: [], people: 0 }),
+      shoppingPeople({ aisles: [], people: '2' }),
+    ]).toEqual([2, undefined, undefined]);
   });
 });
 
@@ -143,8 +156,9 @@ describe('stored ticks', () => {
     ['account without id', { plan: {}, published_at: '2024-01-01T00:00' }, true, '2024-01-01T00:00'],
     ['link uses the stamp, not the id', { plan: { id: 'x' }, published_at: 'p1' }, false, 'p1'],
     ['nothing to go by', { plan: { id: '' } }, true, 'v0'],
-    ['no answer', undefined, false, 'v0'],
+    ['a blank stamp', { plan: {}, published_at: ' ' }, false, 'v0'],
   ])('version: %s', (_name, data, account, expected) => {
-    expect(shoppingVersion(data, account)).toBe(expected);
+    const plan = parsePlan({ data: { ...data, plan: { ...data.plan, days: [] } } });
+    expect(shoppingVersion(plan, account)).toBe(expected);
   });
 });

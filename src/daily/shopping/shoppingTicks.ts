@@ -1,3 +1,5 @@
+import { isObject } from '../../service/jsonFields';
+import type { PlanResponse } from '../../service/plan';
 /** The ticked item keys; only ticked keys are held. */
 export type Ticks = Readonly<Record<string, true>>;
 
@@ -6,22 +8,13 @@ export const NO_TICKS: Ticks = Object.freeze({});
 export const ticksKey = (token: string, version: string): string => `shopping:${token}:${version}`;
 export const listKeysKey = (token: string, version: string): string => `shopping-keys:${token}:${version}`;
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const nonEmpty = (v: unknown): string | undefined => {
-  if (typeof v === 'string' && v.trim() !== '') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-};
-
 /**
  * Which plan the ticks belong to: a new version starts unticked. The account's plan id, else the
  * publication stamp (which is all a link has), else `v0`.
  */
-export function shoppingVersion(answerData: unknown, account: boolean): string {
-  const data = isObject(answerData) ? answerData : {};
-  const plan = isObject(data.plan) ? data.plan : {};
-  return (account ? nonEmpty(plan.id) : undefined) ?? nonEmpty(data.published_at) ?? 'v0';
+export function shoppingVersion(plan: PlanResponse, account: boolean): string {
+  const published = plan.data.published_at;
+  return (account ? plan.data.plan.id : undefined) ?? (published?.trim() ? published : undefined) ?? 'v0';
 }
 
 /** Stored ticks as a map; anything unusable (an older form, a damaged value) is no ticks. */

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { invalidatePrefix } from '../../service/queryCache';
+import { planKeys, todayKeys } from '../../service/queryKeys';
 import { flowText } from '../../shell/text/flowText';
 import { LinkSwapSheet } from './LinkSwapSheet';
 import { linkMealId } from './linkSwapOptions';
@@ -29,8 +30,8 @@ export function LinkSwapHost({ token, planDay, meal, onClose, onNotice }: LinkSw
         onClose();
         onNotice(note?.trim() || flowText.swap.applied);
         // The day and the week now hold the new dishes.
-        void invalidatePrefix(cache, ['today', token]).catch(() => undefined);
-        void invalidatePrefix(cache, ['plan', token]).catch(() => undefined);
+        void invalidatePrefix(cache, todayKeys.ofToken(token)).catch(() => undefined);
+        void invalidatePrefix(cache, planKeys.of(token)).catch(() => undefined);
       }}
     />
   );

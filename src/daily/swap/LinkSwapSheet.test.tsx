@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { parseSwapOptions } from '../../service/swap';
 import { NumbersModeProvider } from '../../shell/numbersMode';
 import { LinkSwapSheet, type LinkSwapSource } from './LinkSwapSheet';
 
@@ -9,10 +10,11 @@ const options = [
   { id: 'o2', name: 'مرغ آب‌پز', portion: '1 تکه', tags: [], kcal: 510, filters: ['protein', 'mystery'] },
   { id: 'o3', name: 'عدسی', portion: '1 کاسه', tags: [], filters: ['veg'] },
 ];
+const page = (data: object) => parseSwapOptions({ data });
 
 function sheet(source: Partial<LinkSwapSource>, mode: 'numbers' | 'no_numbers' = 'numbers') {
   const full = {
-    fetchOptions: vi.fn(async () => ({ meal_name: 'ناهار', options, has_more: true })),
+    fetchOptions: vi.fn(async () => page({ meal_name: 'ناهار', options, has_more: true })),
     apply: vi.fn(async () => ({ note: 'از فردا هم همین' })),
     ...source,
   };
@@ -87,8 +89,8 @@ describe('LinkSwapSheet', () => {
   it('pages on with new options only, and drops the more button when a page fails', async () => {
     const fetchOptions = vi
       .fn()
-      .mockResolvedValueOnce({ options, has_more: true })
-      .mockResolvedValueOnce({ options: [options[0], { id: 'o4', name: 'آش' }], has_more: true })
+      .mockResolvedValueOnce(page({ options, has_more: true }))
+      .mockResolvedValueOnce(page({ options: [options[0], { id: 'o4', name: 'آش' }], has_more: true }))
       .mockRejectedValueOnce(new Error('down'));
     sheet({ fetchOptions });
     await userEvent.click(await screen.findByRole('button', { name: '۳ پیشنهاد دیگر' }));
@@ -102,7 +104,7 @@ describe('LinkSwapSheet', () => {
 
   it('shows no calorie or gram figure in the no-numbers mode, and no filters for unknown keys', async () => {
     const grams = { ...options[1], portion: '150 گرم', filters: ['mystery'] };
-    sheet({ fetchOptions: vi.fn(async () => ({ options: [grams] })) }, 'no_numbers');
+    sheet({ fetchOptions: vi.fn(async () => page({ options: [grams] })) }, 'no_numbers');
     expect(await screen.findByRole('button', { name: /مرغ آب‌پز/ })).toBeTruthy();
     expect(screen.queryByText(/کالری|گرم/)).toBeNull();
     expect(screen.queryByRole('group', { name: 'فیلتر' })).toBeNull();
@@ -111,9 +113,9 @@ describe('LinkSwapSheet', () => {
   it('says why when there are no options, and keeps the whole-week choice across openings', async () => {
     const fetchOptions = vi
       .fn()
-      .mockResolvedValueOnce({ options })
-      .mockResolvedValueOnce({ options: [], empty_reason: 'برای این وعده جایگزینی نداریم' })
-      .mockResolvedValue({ options });
+      .mockResolvedValueOnce(page({ options }))
+      .mockResolvedValueOnce(page({ options: [], empty_reason: 'برای این وعده جایگزینی نداریم' }))
+      .mockResolvedValue(page({ options }));
     const s = sheet({ fetchOptions });
     await userEvent.click(await screen.findByRole('checkbox'));
     s.reopen();

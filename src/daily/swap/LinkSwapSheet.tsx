@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { getSwapOptions, postLinkSwap } from '../../service/endpoints';
+import { applyLinkSwap, fetchSwapOptions } from '../../service/swap';
 import { fillTemplate, formatNumber, rewriteAmountsText } from '../../shell/format';
 import { useNumbersMode } from '../../shell/numbersMode';
 import { flowText } from '../../shell/text/flowText';
@@ -12,7 +12,6 @@ import {
   type FilterKey,
   filterKeysOf,
   mergeOptions,
-  readOptionsPage,
   type SwapOption,
   type SwapOptionsPage,
   visibleOptions,
@@ -24,15 +23,11 @@ const t = flowText.swap;
 
 /** The link-mode calls; the today route may hand in others (tests do). */
 export interface LinkSwapSource {
-  fetchOptions(token: string, mealId: string, page: number): Promise<unknown>;
-  apply(token: string, mealId: string, optionId: string, wholeWeek: boolean): Promise<unknown>;
+  fetchOptions(token: string, mealId: string, page: number): Promise<SwapOptionsPage>;
+  apply(token: string, mealId: string, optionId: string, wholeWeek: boolean): Promise<{ note?: string }>;
 }
 
-const serviceSource: LinkSwapSource = {
-  fetchOptions: async (token, mealId, page) => (await getSwapOptions(token, mealId, page)).data,
-  apply: async (token, mealId, optionId, wholeWeek) =>
-    (await postLinkSwap(token, mealId, optionId, wholeWeek)).data,
-};
+const serviceSource: LinkSwapSource = { fetchOptions: fetchSwapOptions, apply: applyLinkSwap };
 
 export interface LinkSwapSheetProps {
   open: boolean;
@@ -75,10 +70,8 @@ const portionOf = (option: SwapOption, numbers: boolean): string | undefined => 
   return shown ? rewriteAmountsText(shown) : undefined;
 };
 
-const noteOf = (data: unknown): string | undefined => {
-  const note = typeof data === 'object' && data !== null ? (data as { note?: unknown }).note : undefined;
-  return typeof note === 'string' && note.trim() !== '' ? note : undefined;
-};
+const noteOf = (note: string | undefined): string | undefined =>
+  note !== undefined && note.trim() !== '' ? note : undefined;
 
 /**
  * Swap options of a link-mode meal, with filters and a whole-week choice; applies online only.
@@ -104,9 +97,8 @@ export function LinkSwapSheet({
     const { token: bearer, mealId: id, source: from } = current.current;
     setState((s) => ({ ...s, view: 'loading' }));
     from.fetchOptions(bearer, id, 0).then(
-      (data) => {
+      (page) => {
         if (gen !== generation.current) return;
-        const page = readOptionsPage(data);
         setState({ ...START, view: 'ready', page, options: page.options, hasMore: page.hasMore });
       },
       () => {
@@ -130,11 +122,11 @@ export function LinkSwapSheet({
     const { token: bearer, mealId: id, source: from } = current.current;
     setState((s) => ({ ...s, loadingMore: true }));
     from.fetchOptions(bearer, id, next).then(
-      (data) => {
+      (page) => {
         if (gen !== generation.current) return;
         setState((s) => ({
           ...s,
-          ...mergeOptions(s.options, readOptionsPage(data)),
+          ...mergeOptions(s.options, page),
           pageNumber: next,
           loadingMore: false,
         }));
@@ -152,10 +144,10 @@ export function LinkSwapSheet({
     const { token: bearer, mealId: id, source: from } = current.current;
     setState((s) => ({ ...s, applying: true, applyError: false }));
     try {
-      const data = await from.apply(bearer, id, chosen.id, wholeWeek);
+      const { note } = await from.apply(bearer, id, chosen.id, wholeWeek);
       if (gen !== generation.current) return;
       setState((s) => ({ ...s, applying: false }));
-      current.current.onApplied(chosen, noteOf(data));
+      current.current.onApplied(chosen, noteOf(note));
       current.current.onClose();
     } catch {
       if (gen === generation.current) setState((s) => ({ ...s, applying: false, applyError: true }));

@@ -1,57 +1,10 @@
-/** A link-mode swap option. */
-export interface SwapOption {
-  id: string;
-  name: string;
-  portion: string;
-  tags: string[];
-  kcal?: number;
-  filters: string[];
-}
+import type { SwapOption, SwapOptionsPage } from '../../service/swap';
 
-export interface SwapOptionsPage {
-  mealName?: string;
-  options: SwapOption[];
-  hasMore: boolean;
-  emptyReason?: string;
-}
+export type { SwapOption, SwapOptionsPage };
 
 /** Filter keys with a chip, in the order the chips would be listed by the table. */
 export const FILTER_KEYS = ['quick', 'veg', 'no_rice', 'light', 'protein', 'no_cook', 'budget'] as const;
 export type FilterKey = (typeof FILTER_KEYS)[number];
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const texts = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string' && t !== '') : [];
-
-function option(value: unknown): SwapOption | undefined {
-  if (!isObject(value)) return undefined;
-  const id = typeof value.id === 'number' && Number.isFinite(value.id) ? String(value.id) : text(value.id);
-  const name = text(value.name).trim();
-  if (id === '' || name === '') return undefined;
-  const out: SwapOption = {
-    id,
-    name,
-    portion: text(value.portion).trim(),
-    tags: texts(value.tags),
-    filters: texts(value.filters),
-  };
-  if (typeof value.kcal === 'number' && Number.isFinite(value.kcal)) out.kcal = value.kcal;
-  return out;
-}
-
-/** One page of options; unusable options are left out. */
-export function readOptionsPage(data: unknown): SwapOptionsPage {
-  const page = isObject(data) ? data : {};
-  const options = Array.isArray(page.options) ? page.options.map(option).filter((o) => o !== undefined) : [];
-  const out: SwapOptionsPage = { options, hasMore: page.has_more === true };
-  const mealName = text(page.meal_name).trim();
-  if (mealName) out.mealName = mealName;
-  const reason = text(page.empty_reason).trim();
-  if (reason) out.emptyReason = reason;
-  return out;
-}
 
 const isFilterKey = (key: string): key is FilterKey => (FILTER_KEYS as readonly string[]).includes(key);
 

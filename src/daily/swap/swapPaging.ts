@@ -1,3 +1,4 @@
+import type { AlternativesPageRecord } from '../../service/swap';
 import type { MealAlternative } from '../planDays';
 
 /** Alternatives come three to a page; page n starts at offset 3n. */
@@ -10,34 +11,26 @@ export interface AlternativesPage {
   reason?: string;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const hasId = (id: unknown): boolean => (typeof id === 'string' && id !== '') || typeof id === 'number';
-
 /** Entries that can be applied: an id, no reason, and at least one dish; in the given order. */
-export function usableAlternatives(entries: unknown): MealAlternative[] {
-  if (!Array.isArray(entries)) return [];
+export function usableAlternatives(entries: readonly MealAlternative[]): MealAlternative[] {
   return entries.filter(
-    (e): e is MealAlternative =>
-      isObject(e) &&
-      hasId(e.alternative_id) &&
-      (e.reason === undefined || e.reason === null) &&
-      Array.isArray(e.items) &&
+    (e) =>
+      e.alternative_id !== undefined &&
+      e.alternative_id !== '' &&
+      e.reason === undefined &&
+      e.items !== undefined &&
       e.items.length > 0,
   );
 }
 
 /** The first entry's reason for having no alternative, when one says so. */
-function entryReason(entries: unknown): string | undefined {
-  if (!Array.isArray(entries)) return undefined;
-  for (const e of entries)
-    if (isObject(e) && typeof e.reason === 'string' && e.reason !== '') return e.reason;
-  return undefined;
+function entryReason(entries: readonly MealAlternative[]): string | undefined {
+  return entries.find((e) => e.reason !== undefined && e.reason !== '')?.reason;
 }
 
 /** What the alternatives delivered with the meal give, or none when the meal has no preview. */
-export function previewPage(preview: unknown): AlternativesPage | undefined {
-  if (!Array.isArray(preview) || preview.length === 0) return undefined;
+export function previewPage(preview: readonly MealAlternative[] | undefined): AlternativesPage | undefined {
+  if (!preview || preview.length === 0) return undefined;
   const alternatives = usableAlternatives(preview);
   const page: AlternativesPage = { alternatives };
   const reason = entryReason(preview);
@@ -46,21 +39,15 @@ export function previewPage(preview: unknown): AlternativesPage | undefined {
   return page;
 }
 
-function nextOffsetOf(data: Record<string, unknown>, requested: number): number | undefined {
-  if (data.has_more !== true) return undefined;
-  const index =
-    typeof data.page_index === 'number' && Number.isInteger(data.page_index) && data.page_index >= 0
-      ? data.page_index
-      : Math.floor(requested / PAGE_SIZE);
-  return (index + 1) * PAGE_SIZE;
+function nextOffsetOf(page: AlternativesPageRecord, requested: number): number | undefined {
+  if (!page.has_more) return undefined;
+  return ((page.page_index ?? Math.floor(requested / PAGE_SIZE)) + 1) * PAGE_SIZE;
 }
 
 /** A fetched first page (offset 0, or any offset asked for). */
-export function firstPage(data: unknown, requested = 0): AlternativesPage {
-  const page = isObject(data) ? data : {};
+export function firstPage(page: AlternativesPageRecord, requested = 0): AlternativesPage {
   const out: AlternativesPage = { alternatives: usableAlternatives(page.items) };
-  const reason =
-    typeof page.reason === 'string' && page.reason !== '' ? page.reason : entryReason(page.items);
+  const reason = page.reason || entryReason(page.items);
   if (reason) out.reason = reason;
   const next = nextOffsetOf(page, requested);
   if (next !== undefined) out.nextOffset = next;
@@ -73,10 +60,9 @@ export function firstPage(data: unknown, requested = 0): AlternativesPage {
  */
 export function morePage(
   listed: readonly MealAlternative[],
-  data: unknown,
+  page: AlternativesPageRecord,
   requested: number,
 ): { alternatives: MealAlternative[]; nextOffset?: number } {
-  const page = isObject(data) ? data : {};
   const known = new Set(listed.map((a) => String(a.alternative_id)));
   const added = usableAlternatives(page.items).filter((a) => {
     const id = String(a.alternative_id);

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  filterKeysOf,
-  linkMealId,
-  mergeOptions,
-  readOptionsPage,
-  type SwapOption,
-  visibleOptions,
-} from './linkSwapOptions';
+import { parseAlternativesPage, parseSwapOptions } from '../../service/swap';
+import { filterKeysOf, linkMealId, mergeOptions, type SwapOption, visibleOptions } from './linkSwapOptions';
 import { firstPage, morePage, previewPage, usableAlternatives } from './swapPaging';
 import { swapToastText } from './swapToastText';
 
@@ -15,6 +9,9 @@ const alt = (id: string, extra: object = {}) => ({
   items: [{ dish_name: id }],
   ...extra,
 });
+
+// Pages reach the sheet parsed.
+const read = (data: object) => parseAlternativesPage({ data });
 
 describe('account alternatives', () => {
   it('keeps only entries with an id, no reason and a dish', () => {
@@ -25,7 +22,7 @@ describe('account alternatives', () => {
       { items: [{}] },
       null,
     ];
-    expect(usableAlternatives(entries).map((a) => a.alternative_id)).toEqual(['a']);
+    expect(usableAlternatives(read({ items: entries }).items).map((a) => a.alternative_id)).toEqual(['a']);
   });
 
   it.each([
@@ -41,11 +38,11 @@ describe('account alternatives', () => {
   });
 
   it('reads the reason of a page whose only entry says why there is nothing', () => {
-    expect(firstPage({ items: [{ reason: 'CARB_LOCKED' }], has_more: false, page_index: 0 })).toEqual({
+    expect(firstPage(read({ items: [{ reason: 'CARB_LOCKED' }], has_more: false, page_index: 0 }))).toEqual({
       alternatives: [],
       reason: 'CARB_LOCKED',
     });
-    expect(firstPage({ items: [], reason: 'NONE_FOUND', has_more: true, page_index: 0 }).reason).toBe(
+    expect(firstPage(read({ items: [], reason: 'NONE_FOUND', has_more: true, page_index: 0 })).reason).toBe(
       'NONE_FOUND',
     );
   });
@@ -54,23 +51,23 @@ describe('account alternatives', () => {
     ['has more', { items: [alt('a')], has_more: true, page_index: 0 }, 3],
     ['no more', { items: [alt('a')], has_more: false, page_index: 0 }, undefined],
     ['a broken page index falls back to the asked page', { items: [], has_more: true, page_index: 'x' }, 3],
-    ['no answer', undefined, undefined],
   ])('first page: %s', (_name, data, next) => {
-    expect(firstPage(data).nextOffset).toBe(next);
+    expect(firstPage(read(data)).nextOffset).toBe(next);
   });
 
   it('adds only new alternatives, and ends the paging when a page brings nothing new', () => {
     const listed = [alt('a'), alt('b'), alt('c')];
-    const grown = morePage(listed, { items: [alt('c'), alt('d')], has_more: true, page_index: 1 }, 3);
+    const grown = morePage(listed, read({ items: [alt('c'), alt('d')], has_more: true, page_index: 1 }), 3);
     expect(grown.alternatives.map((a) => a.alternative_id)).toEqual(['a', 'b', 'c', 'd']);
     expect(grown.nextOffset).toBe(6);
-    const same = morePage(listed, { items: [alt('a'), alt('b')], has_more: true, page_index: 1 }, 3);
+    const same = morePage(listed, read({ items: [alt('a'), alt('b')], has_more: true, page_index: 1 }), 3);
     expect(same).toEqual({ alternatives: listed });
   });
 });
 
 describe('link swap options', () => {
-  const page = readOptionsPage({
+  const readOptions = (data: object) => parseSwapOptions({ data });
+  const page = readOptions({
     meal_name: 'ناهار',
     has_more: true,
     options: [
@@ -96,7 +93,7 @@ describe('link swap options', () => {
   });
 
   it('adds new options of a further page; a page of known ones ends the paging', () => {
-    const more = readOptionsPage({
+    const more = readOptions({
       has_more: true,
       options: [
         { id: 'b', name: 'سالاد' },
@@ -105,7 +102,7 @@ describe('link swap options', () => {
     });
     expect(mergeOptions(page.options, more)).toMatchObject({ hasMore: true });
     expect(mergeOptions(page.options, more).options.map((o) => o.id)).toEqual(['1', 'b', 'd']);
-    const known = readOptionsPage({ has_more: true, options: [{ id: 'b', name: 'سالاد' }] });
+    const known = readOptions({ has_more: true, options: [{ id: 'b', name: 'سالاد' }] });
     expect(mergeOptions(page.options, known).hasMore).toBe(false);
   });
 

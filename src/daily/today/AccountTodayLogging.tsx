@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useMealMarks } from '../../offline/useMealMarks';
-import type { MealStatus } from '../../service/endpoints';
-import { ME } from '../../service/queries';
+import type { MealStatus } from '../../service/mealRecords';
+import { ME } from '../../service/planToken';
 import { pageText } from '../../shell/text/pageText';
 import { Snackbar } from '../../ui/Snackbar';
 import { nextWeekText } from '../plan/nextWeekText';

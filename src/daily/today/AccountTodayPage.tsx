@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { ME, useMeQuery } from '../../service/queries';
+import { type MeRecord, useMeQuery } from '../../service/me';
+import { ME } from '../../service/planToken';
 import { flowText } from '../../shell/text/flowText';
 import { useSwapOpener } from '../swap/swapChannel';
 import { AccountTodayLogging } from './AccountTodayLogging';
-import { planStateCard, readMeView } from './planStateCard';
+import { planStateCard } from './planStateCard';
 import { TodayPage } from './TodayPage';
 import type { TodayNotice } from './todayNotice';
 
 // The building wait's text; read loosely, so the screen works before that flow's texts exist.
 const readyText = (): string | undefined => (flowText as { building?: { ready?: string } }).building?.ready;
+
+const NO_ME: MeRecord = {};
 
 /** `/me/today`: the account's today screen inside the account frame. */
 export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date }) {
@@ -28,7 +31,7 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
     navigate(location.pathname, { replace: true, state: null });
   }, [arrivedReady, navigate, location.pathname]);
 
-  const meView = readMeView(me.data?.data);
+  const meView = me.data?.data ?? NO_ME;
   return (
     <TodayPage
       token={ME}

@@ -1,9 +1,9 @@
+import type { DayTip } from '../../service/mealRecords';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import type { DayMessage } from '../planDays';
 import { chooseDailyTip, tipStart } from './chooseDailyTip';
-import type { DayTip } from './readTodayRecord';
 import styles from './today.module.css';
 
 export interface DailyTipCardProps {

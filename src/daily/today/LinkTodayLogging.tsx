@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { usePendingMealLog } from '../../offline/usePendingMealLog';
-import { useLogsQuery } from '../../service/queries';
+import { useLogsQuery } from '../../service/logs';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Snackbar } from '../../ui/Snackbar';
 import type { PlanMeal } from '../planDays';
@@ -39,7 +39,7 @@ export function LinkTodayLogging({
   // Each eat starts the snackbar's own 5 s again.
   const [eatCount, setEatCount] = useState(0);
 
-  const statuses = linkMealStatuses({ meals, date, logs: logs.data?.data, markedEaten: pending.eatenMeals });
+  const statuses = linkMealStatuses({ meals, date, logs: logs.data, markedEaten: pending.eatenMeals });
   const handlers: MealHandlers = {
     onEat: (meal) => {
       pending.eat(meal);

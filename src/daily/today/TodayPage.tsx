@@ -1,6 +1,8 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import type { ApiError } from '../../service/apiError';
-import { ME, usePlanQuery, useTodayQuery } from '../../service/queries';
+import { type PlanResponse, usePlanQuery } from '../../service/plan';
+import { ME } from '../../service/planToken';
+import { type TodayAnswer, useTodayQuery } from '../../service/today';
 import { pageText } from '../../shell/text/firstScreenText';
 import { LoadingSkeleton } from '../LoadingSkeleton';
 import { PageFrame } from '../PageFrame';
@@ -11,8 +13,6 @@ import { useOnline } from '../useOnline';
 import { dateLine } from './dateLine';
 import { NoPlanCard } from './NoPlanCard';
 import type { PlanStateCardText } from './planStateCard';
-import { readPlanMeta } from './readPlanMeta';
-import { readTodayRecord, readTotals } from './readTodayRecord';
 import type { TodayViewProps } from './TodayView';
 import { useClock } from './useClock';
 import { useQueuedSwapOverlay } from './useQueuedSwapOverlay';
@@ -86,7 +86,6 @@ export function TodayPage({ token, now = deviceClock, planState, renderDay }: To
               renderDay={renderDay}
               token={token}
               answer={answer}
-              planDay={planDay}
               hour={hour}
               planAnswer={plan.data}
               swapOverlay={swapOverlay}
@@ -101,9 +100,8 @@ export function TodayPage({ token, now = deviceClock, planState, renderDay }: To
 
 interface TodayContentProps {
   token: string;
-  answer: { data: unknown; meta?: unknown };
-  planAnswer: { data: unknown; meta?: unknown } | undefined;
-  planDay: string;
+  answer: TodayAnswer;
+  planAnswer: PlanResponse | undefined;
   hour: number;
   swapOverlay: ReturnType<typeof useQueuedSwapOverlay>;
   eyebrowSince: number | undefined;
@@ -114,25 +112,22 @@ function TodayContent({
   token,
   answer,
   planAnswer,
-  planDay,
   hour,
   swapOverlay,
   eyebrowSince,
   renderDay,
 }: TodayContentProps) {
-  const record = useMemo(() => readTodayRecord(answer.data, planDay), [answer.data, planDay]);
+  const record = answer.data;
   const meals = useMemo(
     () => applySwapOverlay(record.meals, record.date, swapOverlay),
     [record, swapOverlay],
   );
   const meta = useMemo(() => {
-    const own = readPlanMeta(answer.meta);
+    const own = answer.meta;
     // A day answer that names no mode follows its plan's.
-    return own.mode ? own : { ...own, ...pickMode(readPlanMeta(planAnswer?.meta).mode) };
+    return own.mode ? own : { ...own, ...pickMode(planAnswer?.meta.mode) };
   }, [answer.meta, planAnswer?.meta]);
-  const planTargets = readTotals(
-    (planAnswer?.data as { plan?: { targets?: unknown } } | undefined)?.plan?.targets,
-  );
+  const planTargets = planAnswer?.data.plan.targets;
   const day: TodayDay = {
     token,
     record,

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { PlanMeta } from '../../service/planMeta';
+import type { TodayRecord } from '../../service/today';
 import { useShowKcalPreference } from '../../shell/preferences';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
@@ -25,8 +27,6 @@ import { NoPlanCard } from './NoPlanCard';
 import { OtherMealNotes } from './OtherMealNotes';
 import type { MeView, PlanStateCardText } from './planStateCard';
 import { RhythmSummary } from './RhythmSummary';
-import type { PlanMeta } from './readPlanMeta';
-import type { TodayRecord } from './readTodayRecord';
 import styles from './today.module.css';
 import { type TodayLayout, todayLayout } from './todayLayout';
 import { WaterCard } from './WaterCard';

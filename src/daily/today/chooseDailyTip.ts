@@ -1,5 +1,5 @@
+import type { DayTip } from '../../service/mealRecords';
 import type { DayMessage } from '../planDays';
-import type { DayTip } from './readTodayRecord';
 
 // Topics a tip must not touch when a note of the day already speaks of them.
 const KEYWORDS = ['نمک', 'شکر', 'قند', 'گریپفروت', 'قهوه', 'کافئین'];

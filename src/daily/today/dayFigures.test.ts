@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { parseLogs } from '../../service/logs';
+import type { PlanMeta } from '../../service/planMeta';
 import type { PlanMeal } from '../planDays';
 import { displayFlags, eatenTotals, macroShare, ringFigures } from './dayFigures';
 import { accountMealStatuses, linkMealStatuses, loggedSets } from './mealStatuses';
-import type { PlanMeta } from './readPlanMeta';
 
 const meals: PlanMeal[] = [
   { meal: 'breakfast', items: [], totals: { kcal: 300.4, protein_g: 10, carb_g: 40, fat_g: 8 } },
@@ -106,7 +107,7 @@ describe('meal statuses', () => {
     const statuses = linkMealStatuses({
       meals,
       date: '2025-01-05',
-      logs,
+      logs: parseLogs({ data: logs }),
       markedEaten: new Set(['breakfast']),
     });
     expect([...statuses]).toEqual([
@@ -114,7 +115,7 @@ describe('meal statuses', () => {
       ['lunch', 'eaten'],
       ['dinner', undefined],
     ]);
-    expect(linkMealStatuses({ meals, date: 'x', logs: 'broken', markedEaten: new Set() }).get('lunch')).toBe(
+    expect(linkMealStatuses({ meals, date: 'x', logs: undefined, markedEaten: new Set() }).get('lunch')).toBe(
       undefined,
     );
   });

@@ -1,5 +1,5 @@
+import type { PlanMeta } from '../../service/planMeta';
 import type { NutrientTotals, PlanMeal } from '../planDays';
-import type { PlanMeta } from './readPlanMeta';
 
 const FIGURES = ['kcal', 'protein_g', 'carb_g', 'fat_g'] as const;
 

@@ -1,24 +1,18 @@
+import type { LogsRecord } from '../../service/logs';
 import type { MealStatus, PlanMeal } from '../planDays';
 
 export type ShownStatus = MealStatus | undefined;
 
 /** A link's logs answer: any entry of the day for a meal counts it as eaten. */
-function loggedInLogs(logs: unknown, date: string): Set<string> {
-  const list = (logs as { adherence?: unknown } | null | undefined)?.adherence;
-  const meals = new Set<string>();
-  if (!Array.isArray(list)) return meals;
-  for (const entry of list) {
-    const { date: day, meal } = (entry ?? {}) as { date?: unknown; meal?: unknown };
-    if (day === date && typeof meal === 'string') meals.add(meal);
-  }
-  return meals;
+function loggedInLogs(logs: LogsRecord | undefined, date: string): Set<string> {
+  return new Set((logs?.adherence ?? []).filter((entry) => entry.date === date).map((entry) => entry.meal));
 }
 
 export interface LinkStatusInput {
   meals: readonly PlanMeal[];
   date: string;
-  /** `data` of the link's logs answer for the day. */
-  logs: unknown;
+  /** The link's logs of the day, once loaded. */
+  logs: LogsRecord | undefined;
   /** Meals marked eaten on this screen. */
   markedEaten: ReadonlySet<string>;
 }

@@ -1,14 +1,10 @@
+import type { MeRecord } from '../../service/me';
 import { fillTemplate } from '../../shell/format';
 import { persianDayMonth } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
 
 /** The parts of the account's me record the today screen reads; any may be missing. */
-export interface MeView {
-  plan_status?: unknown;
-  next_week?: { status?: unknown; starts_on?: unknown } | null;
-  current_plan_start?: unknown;
-  current_plan_end?: unknown;
-}
+export type MeView = Pick<MeRecord, 'plan_status' | 'next_week' | 'current_plan_start' | 'current_plan_end'>;
 
 export interface PlanStateCardText {
   heading: string;
@@ -17,18 +13,6 @@ export interface PlanStateCardText {
 }
 
 const isoText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-
-export function readMeView(data: unknown): MeView {
-  if (typeof data !== 'object' || data === null) return {};
-  const me = data as Record<string, unknown>;
-  const next = me.next_week;
-  return {
-    plan_status: me.plan_status,
-    next_week: typeof next === 'object' && next !== null ? (next as MeView['next_week']) : null,
-    current_plan_start: me.current_plan_start,
-    current_plan_end: me.current_plan_end,
-  };
-}
 
 /** What an account day without meals says: when the plan starts, or that the next one is on its way. */
 export function planStateCard(me: MeView, day: string): PlanStateCardText {

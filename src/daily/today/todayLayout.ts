@@ -1,3 +1,4 @@
+import type { TodayRecord } from '../../service/today';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
 import { pageText } from '../../shell/text/firstScreenText';
@@ -6,7 +7,6 @@ import { chooseNextMeal } from './chooseNextMeal';
 import { eatenTotals, type RingFigures, ringFigures } from './dayFigures';
 import { loggedSets, type ShownStatus } from './mealStatuses';
 import { placeMessages } from './placeMessages';
-import type { TodayRecord } from './readTodayRecord';
 
 export interface OtherMealNote {
   meal: string;

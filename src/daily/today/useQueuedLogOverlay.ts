@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { readQueue } from '../../offline/offlineQueue';
 import { onQueueEvent } from '../../offline/queueEvents';
-import type { MealStatus } from '../../service/endpoints';
+import type { MealStatus } from '../../service/mealRecords';
 import { queuedLogOverlay, sameLogOverlay } from '../planDays';
 
 export const OVERLAY_POLL_MS = 2000;

@@ -1,5 +1,5 @@
 // App-wide texts: service error messages, tabs, page titles. Messages of codes only the account
-// flows meet are in accountErrorText.ts, which loads with them.
+// flows meet are in accountErrorText.ts, which the account section provides (errorText.ts).
 export const appText = {
   apiErrors: {
     VALIDATION_ERROR: 'اطلاعات واردشده درست نیست. دوباره بررسی کن.',

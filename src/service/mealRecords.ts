@@ -1,46 +1,66 @@
-import type {
-  DayMessage,
-  HouseholdPart,
-  MealAlternative,
-  MealStatus,
-  NutrientTotals,
-  PlanItem,
-  PlanMeal,
-} from '../planDays';
+import type { JsonObject } from './apiError';
+import { assign, finite, isObject, nonBlank, objects, str } from './jsonFields';
+
+// The meal records a day answer, a plan day and an alternative share.
+
+export type MealStatus = 'eaten' | 'skipped' | 'other';
+
+/** Sums for a meal or a day's targets; any figure may be missing. */
+export interface NutrientTotals {
+  kcal?: number;
+  protein_g?: number;
+  carb_g?: number;
+  fat_g?: number;
+}
+
+export interface HouseholdPart {
+  name?: string;
+  amount?: string;
+}
+
+export interface PlanItem {
+  dish_id?: string | number;
+  dish_name?: string;
+  household_parts?: HouseholdPart[];
+  household_lines?: string[];
+  household_short?: string;
+  household?: string;
+  prep_tip?: string;
+  has_recipe?: boolean;
+}
+
+export interface MealAlternative {
+  alternative_id?: string;
+  reason?: string;
+  items?: PlanItem[];
+  totals?: NutrientTotals;
+}
+
+export interface PlanMeal {
+  meal: string;
+  meal_fa?: string;
+  items: PlanItem[];
+  totals?: NutrientTotals;
+  adherence?: MealStatus;
+  adherence_id?: string | number;
+  message?: string;
+  alternatives_preview?: MealAlternative[];
+}
+
+export interface DayMessage {
+  key: string;
+  kind?: string;
+  text: string;
+  meal?: string;
+}
 
 export interface DayTip {
   text: string;
 }
 
-/** The day record the today screen draws; every part is checked, so drawing never meets a bad type. */
-export interface TodayRecord {
-  date: string;
-  date_jalali?: string;
-  weekday_fa: string;
-  meals: PlanMeal[];
-  kcal_target?: number;
-  messages: DayMessage[];
-  tips: DayTip[];
-}
+const STATUSES: ReadonlySet<unknown> = new Set<MealStatus>(['eaten', 'skipped', 'other']);
 
-type Loose = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
-const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const nonBlank = (v: unknown): string | undefined =>
-  typeof v === 'string' && v.trim() !== '' ? v : undefined;
-const finite = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-const objects = (v: unknown): Loose[] => (Array.isArray(v) ? v.filter(isObject) : []);
-const STATUSES: ReadonlySet<unknown> = new Set(['eaten', 'skipped', 'other']);
-
-/** Sets only the fields that hold a value, so optional fields stay truly absent. */
-function assign<T extends object>(target: T, fields: { [K in keyof T]?: T[K] | undefined }): T {
-  for (const [key, value] of Object.entries(fields)) {
-    if (value !== undefined) (target as Loose)[key] = value;
-  }
-  return target;
-}
+export const isMealStatus = (v: unknown): v is MealStatus => STATUSES.has(v);
 
 export function readTotals(value: unknown): NutrientTotals | undefined {
   if (!isObject(value)) return undefined;
@@ -55,7 +75,7 @@ export function readTotals(value: unknown): NutrientTotals | undefined {
   );
 }
 
-export function readItem(value: Loose): PlanItem {
+export function readItem(value: JsonObject): PlanItem {
   const parts = Array.isArray(value.household_parts)
     ? objects(value.household_parts).map((p) =>
         assign<HouseholdPart>({}, { name: str(p.name), amount: str(p.amount) }),
@@ -68,7 +88,7 @@ export function readItem(value: Loose): PlanItem {
   return assign<PlanItem>(
     { dish_name: str(value.dish_name) ?? '', has_recipe: value.has_recipe === true },
     {
-      dish_id: typeof id === 'string' || finite(id) !== undefined ? (id as string | number) : undefined,
+      dish_id: str(id) ?? finite(id),
       household_parts: parts,
       household_lines: lines,
       household_short: str(value.household_short),
@@ -78,11 +98,12 @@ export function readItem(value: Loose): PlanItem {
   );
 }
 
-function readAlternative(value: Loose): MealAlternative {
+export function readAlternative(value: JsonObject): MealAlternative {
+  const id = value.alternative_id;
   return assign<MealAlternative>(
     {},
     {
-      alternative_id: str(value.alternative_id),
+      alternative_id: str(id) ?? (finite(id) !== undefined ? String(id) : undefined),
       reason: str(value.reason),
       items: Array.isArray(value.items) ? objects(value.items).map(readItem) : undefined,
       totals: readTotals(value.totals),
@@ -90,7 +111,7 @@ function readAlternative(value: Loose): MealAlternative {
   );
 }
 
-export function readMeal(value: Loose): PlanMeal | undefined {
+export function readMeal(value: JsonObject): PlanMeal | undefined {
   const key = nonBlank(value.meal);
   if (key === undefined) return undefined;
   const id = value.adherence_id;
@@ -98,7 +119,7 @@ export function readMeal(value: Loose): PlanMeal | undefined {
     { meal: key, meal_fa: str(value.meal_fa) ?? '', items: objects(value.items).map(readItem) },
     {
       totals: readTotals(value.totals),
-      adherence: STATUSES.has(value.adherence) ? (value.adherence as MealStatus) : undefined,
+      adherence: isMealStatus(value.adherence) ? value.adherence : undefined,
       adherence_id: nonBlank(id) ?? finite(id),
       message: nonBlank(value.message),
       alternatives_preview: Array.isArray(value.alternatives_preview)
@@ -129,25 +150,10 @@ export function readMessages(value: unknown): DayMessage[] {
   });
 }
 
-function readTips(value: unknown): DayTip[] {
+export function readTips(value: unknown): DayTip[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((t) => {
     const text = nonBlank(isObject(t) ? t.text : t);
     return text === undefined ? [] : [{ text }];
   });
-}
-
-/** The `data` of a day answer as the screen may use it; anything unreadable is left out. */
-export function readTodayRecord(data: unknown, fallbackDate: string): TodayRecord {
-  const day = isObject(data) ? data : {};
-  return assign<TodayRecord>(
-    {
-      date: nonBlank(day.date) ?? fallbackDate,
-      weekday_fa: str(day.weekday_fa) ?? '',
-      meals: readMeals(day.meals),
-      messages: readMessages(day.messages),
-      tips: readTips(day.tips),
-    },
-    { date_jalali: nonBlank(day.date_jalali), kcal_target: finite(day.kcal_target) },
-  );
 }

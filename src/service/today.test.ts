@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readPlanMeta } from './readPlanMeta';
-import { readTodayRecord } from './readTodayRecord';
+import { readPlanMeta } from './planMeta';
+import { parseError } from './testing/parseError';
+import { parseToday } from './today';
 
-describe('readTodayRecord', () => {
+const readTodayRecord = (data: unknown, fallbackDate: string) => parseToday({ data }, fallbackDate).data;
+
+describe('parseToday', () => {
   it('keeps what it can read of a broken day and drops the rest', () => {
     const record = readTodayRecord(
       {
@@ -48,18 +51,29 @@ describe('readTodayRecord', () => {
     });
   });
 
-  it.each([null, 'x', [], { meals: {} }])(
-    'an unreadable answer %j is an empty day of the asked date',
-    (data) => {
-      expect(readTodayRecord(data, '2025-01-04')).toEqual({
-        date: '2025-01-04',
-        weekday_fa: '',
-        meals: [],
-        messages: [],
-        tips: [],
-      });
-    },
-  );
+  it.each([
+    ['no answer', undefined],
+    ['an answer without the envelope', { date: '2025-01-05', meals: [] }],
+    ['null data', { data: null }],
+    ['data of the wrong type', { data: 'x' }],
+    ['a list for data', { data: [] }],
+    ['a day without meals', { data: { date: '2025-01-05' } }],
+    ['meals that are no list', { data: { date: '2025-01-05', meals: {} } }],
+    ['null meals', { data: { meals: null } }],
+  ])('gives the malformed-answer error for %s', (_name, answer) => {
+    expect(parseError(() => parseToday(answer, '2025-01-04'))).toEqual({
+      code: 'MALFORMED_RESPONSE',
+      status: 200,
+    });
+  });
+
+  it('ignores extra fields and takes the asked date when the day names none', () => {
+    const answer = { data: { meals: [], surprise: { deep: true } }, meta: { mode: 'numbers', extra: 1 } };
+    expect(parseToday(answer, '2025-01-04')).toEqual({
+      data: { date: '2025-01-04', weekday_fa: '', meals: [], messages: [], tips: [] },
+      meta: { mode: 'numbers', features: { swap: false, shopping: false, food_log: false } },
+    });
+  });
 });
 
 describe('readPlanMeta', () => {

@@ -1,10 +1,13 @@
-import type { CalorieToggle } from '../../shell/preferences';
+import type { CalorieToggle } from '../shell/preferences';
+import { isObject } from './jsonFields';
 
 export interface PlanFeatures {
   swap: boolean;
   shopping: boolean;
   food_log: boolean;
   calorie_toggle?: CalorieToggle;
+  /** false hides the weight button of link-mode progress. */
+  weight?: boolean;
 }
 
 export interface PlanMeta {
@@ -13,8 +16,6 @@ export interface PlanMeta {
   features: PlanFeatures;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
 /** The meta of a plan or day answer: features are on only when the service says so plainly. */
@@ -26,6 +27,7 @@ export function readPlanMeta(meta: unknown): PlanMeta {
     shopping: f.shopping === true,
     food_log: f.food_log === true,
   };
+  if (typeof f.weight === 'boolean') features.weight = f.weight;
   if (isObject(f.calorie_toggle)) {
     const t = f.calorie_toggle;
     features.calorie_toggle = {

@@ -1,0 +1,102 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ApiResult, JsonObject } from './apiError';
+import { apiRequest } from './apiRequest';
+import { dataObject, finite, idText, isObject, malformedAnswer, str } from './jsonFields';
+import {
+  type DayMessage,
+  type NutrientTotals,
+  type PlanMeal,
+  readMeals,
+  readMessages,
+  readTotals,
+} from './mealRecords';
+import { type PlanMeta, readPlanMeta } from './planMeta';
+import { ME } from './planToken';
+import { planKeys } from './queryKeys';
+import { MINUTE, type ServiceQuery } from './serviceQuery';
+import { readShoppingList, type ShoppingList } from './shoppingList';
+
+export interface PlanDay {
+  date: string;
+  date_jalali?: string;
+  weekday_fa?: string;
+  meals: PlanMeal[];
+  kcal_target?: number;
+}
+
+export interface PlanRecord {
+  id?: string;
+  /** In date order. */
+  days: PlanDay[];
+  targets: NutrientTotals;
+  shopping?: ShoppingList;
+}
+
+export interface PlanResponse {
+  data: { plan: PlanRecord; messages: DayMessage[]; published_at?: string };
+  meta: PlanMeta;
+}
+
+type Answer = Promise<ApiResult<unknown>>;
+
+export const getMePlan = (): Answer => apiRequest('GET', '/me/plan', { auth: true });
+// Read by the building wait as it comes; no record of its own yet.
+export const getMePlanStatus = (): Promise<ApiResult<JsonObject>> =>
+  apiRequest('GET', '/me/plan/status', { auth: true });
+export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { bearer: token });
+
+function readDay(value: unknown): PlanDay | undefined {
+  if (!isObject(value) || typeof value.date !== 'string' || value.date === '') return undefined;
+  const out: PlanDay = { date: value.date, meals: readMeals(value.meals) };
+  const jalali = str(value.date_jalali);
+  if (jalali !== undefined) out.date_jalali = jalali;
+  const weekday = str(value.weekday_fa);
+  if (weekday !== undefined) out.weekday_fa = weekday;
+  const kcal = finite(value.kcal_target);
+  if (kcal !== undefined) out.kcal_target = kcal;
+  return out;
+}
+
+/**
+ * A plan answer as the screens use it: days come sorted whatever order they arrive in, broken
+ * pieces are left out; an answer without a plan and its list of days is malformed.
+ */
+export function parsePlan(answer: unknown): PlanResponse {
+  const { data, meta } = dataObject(answer, 'plan');
+  const plan = data.plan;
+  if (!isObject(plan) || !Array.isArray(plan.days)) throw malformedAnswer('plan');
+  const days = plan.days
+    .map(readDay)
+    .filter((d) => d !== undefined)
+    // Stable: days of one date keep the service's order.
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const record: PlanRecord = { days, targets: readTotals(plan.targets) ?? {} };
+  const id = idText(plan.id);
+  if (id !== undefined) record.id = id;
+  const shopping = readShoppingList(plan.shopping);
+  if (shopping) record.shopping = shopping;
+  const out: PlanResponse = {
+    data: { plan: record, messages: readMessages(data.messages) },
+    meta: readPlanMeta(meta),
+  };
+  const published = str(data.published_at);
+  if (published !== undefined) out.data.published_at = published;
+  return out;
+}
+
+export function planQuery(
+  token: string | undefined,
+): ServiceQuery<PlanResponse, ReturnType<typeof planKeys.of>> {
+  const t = token ?? '';
+  return {
+    queryKey: planKeys.of(t),
+    queryFn: () => (t === ME ? getMePlan() : getLinkPlan(t)),
+    select: parsePlan,
+    staleTime: 10 * MINUTE,
+    enabled: t !== '',
+  };
+}
+
+export const usePlanQuery = (token: string | undefined) => useQuery(planQuery(token));
+
+export { planKeys };
