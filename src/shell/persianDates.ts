@@ -116,3 +116,16 @@ export function parseSlashDate(text: string | null | undefined): SlashDate | und
   if (!monthName || day < 1 || day > 31) return undefined;
   return { year, month, day, monthName };
 }
+
+let monthYearFormatter: Intl.DateTimeFormat | undefined;
+
+/** Month name and year in the Persian calendar, in Persian digits, taken in UTC. */
+export function formatMonthYear(date: Date): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  monthYearFormatter ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  return monthYearFormatter.format(date);
+}
