@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { flowText } from '../shell/text/questionnaireText';
 import { Card } from '../ui/Card';
@@ -16,9 +17,11 @@ import { useDraft } from './useDraft';
 export function StopScreen({ paths = onboardingPaths }: { paths?: QuestionnairePaths }) {
   const { draft, ready, update } = useDraft();
   const navigate = useNavigate();
+  // Set by the edit button, whose lifted stop must not send the user to the resume redirect instead.
+  const [editing, setEditing] = useState(false);
   if (!ready) return <LoadingLine />;
   // Nothing was stopped (an old link, a back press after editing): resume the questionnaire instead.
-  if (!draft.stopped) return <Navigate to={paths.resume} replace />;
+  if (!draft.stopped && !editing) return <Navigate to={paths.resume} replace />;
   const text = flowText.stop;
   return (
     <FlowPage>
@@ -32,6 +35,7 @@ export function StopScreen({ paths = onboardingPaths }: { paths?: QuestionnaireP
         <FlowButton
           variant="primary"
           onClick={() => {
+            setEditing(true);
             update((d) => ({ ...d, stopped: null, step: 2, sub: null }));
             navigate(stepPath({ step: 2 }, paths.base));
           }}
