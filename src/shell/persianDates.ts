@@ -119,7 +119,7 @@ export function parseSlashDate(text: string | null | undefined): SlashDate | und
 
 let monthYearFormatter: Intl.DateTimeFormat | undefined;
 
-/** Month name and year in the Persian calendar, in Persian digits, taken in UTC. */
+/** Month name, then year, in the Persian calendar with Persian digits, taken in UTC ("آذر ۱۴۰۶"). */
 export function formatMonthYear(date: Date): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
   monthYearFormatter ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
@@ -127,5 +127,9 @@ export function formatMonthYear(date: Date): string {
     year: 'numeric',
     timeZone: 'UTC',
   });
-  return monthYearFormatter.format(date);
+  // Some platforms put the year first; the app writes the month first, as people say it.
+  const parts = monthYearFormatter.formatToParts(date);
+  const month = parts.find((p) => p.type === 'month')?.value;
+  const year = parts.find((p) => p.type === 'year')?.value;
+  return month && year ? `${month} ${year}` : monthYearFormatter.format(date);
 }

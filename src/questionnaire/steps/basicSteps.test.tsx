@@ -47,10 +47,8 @@ describe('paceTitle', () => {
 
 describe('formatMonthYear', () => {
   it('gives the Persian month and year, in UTC, and nothing for an invalid date', () => {
-    const text = formatMonthYear(new Date('2025-03-20T23:30:00Z'));
-    expect(text).toContain('اسفند');
-    expect(text).toContain('۱۴۰۳');
-    expect(formatMonthYear(new Date('2025-03-21T00:30:00Z'))).toContain('فروردین');
+    expect(formatMonthYear(new Date('2025-03-20T23:30:00Z'))).toBe('اسفند ۱۴۰۳');
+    expect(formatMonthYear(new Date('2025-03-21T00:30:00Z'))).toBe('فروردین ۱۴۰۴');
     expect(formatMonthYear(new Date('nope'))).toBe('');
   });
 });
