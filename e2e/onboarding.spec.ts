@@ -53,9 +53,13 @@ test.describe('onboarding questionnaire', () => {
     await expect(nextButton(page)).toBeDisabled();
     await page.getByRole('button', { name: zw('هیچ~کدام از اینها') }).click();
     await expect(page.getByText(zw('با «جواب نمی~دهم» فرق دارد؛ مطمئنی؟'))).toBeVisible();
+    await page.getByText(/این اطلاعات فقط برای ساختن/).scrollIntoViewIfNeeded();
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await next(page);
 
     await expect(page).toHaveURL(/\/onboarding\/7$/);
+    // A new step opens at its top.
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     for (let i = 0; i < 5; i += 1) {
       await page.getByRole('group').nth(i).getByRole('button', { name: 'نه', exact: true }).click();
     }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { toPersianDigits } from '../shell/digits';
 import { fillTemplate } from '../shell/format';
 import { flowText } from '../shell/text/questionnaireText';
@@ -42,6 +42,12 @@ export function StepFrame({
   children,
 }: StepFrameProps) {
   const { position, total } = stepPosition(step, useQuestionnaireFlow());
+  // A new step starts at its top, not where the long previous one was left.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new position on purpose
+  useEffect(() => {
+    const page = document.scrollingElement ?? document.documentElement;
+    page.scrollTop = 0;
+  }, [step, sub]);
   return (
     <FlowPage data-step={step} data-sub={sub}>
       <div className={styles.header}>
