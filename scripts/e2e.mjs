@@ -18,6 +18,8 @@ process.env.E2E_DIST = dist;
 if (!process.env.E2E_SKIP_BUILD) {
   build(dist, { PHASE_B: '1', RECIPE: '1' });
   build(`${dist}-nob`, { PHASE_B: '0' });
+  // The allergy journey serves this one's files itself, so it needs no service of its own.
+  build(`${dist}-allergy`, { PHASE_B: '1', ALLERGY_OFF: ' sesame , fava ,lupin' });
 }
 for (const p of [port, port + 1]) rmSync(`.e2e-data/${p}`, { recursive: true, force: true });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, { stdio: 'inherit' });

@@ -21,6 +21,7 @@ const accountFrame = async () => ({ Component: (await import('./AccountFrame')).
 const resumeRedirect = async () => ({
   Component: (await import('../questionnaire/ResumeRedirect')).ResumeRedirect,
 });
+const stopScreen = async () => ({ Component: (await import('../questionnaire/StopScreen')).StopScreen });
 const questionnaireRouter = async () => ({
   Component: (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
 });
@@ -70,7 +71,7 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
           children: [
             { path: '/welcome', element: placeholder('WelcomePage') },
             { path: '/onboarding', lazy: resumeRedirect },
-            { path: '/onboarding/stop', element: placeholder('StopScreen') },
+            { path: '/onboarding/stop', lazy: stopScreen },
             { path: '/onboarding/:step', lazy: questionnaireRouter },
             { path: '/onboarding/:step/:sub', lazy: questionnaireRouter },
             { path: '/result', element: placeholder('PreviewPage') },

@@ -56,8 +56,19 @@ function setup(
 }
 
 const user = () => userEvent.setup();
-const press = (name: 'next' | 'back') => user().click(screen.getByRole('button', { name }));
-const shownStep = () => screen.getByRole('heading', { level: 1 }).textContent;
+// Next reads "بعدی", "ادامه" on a sub-step and "ببینم برنامه‌ام چی شد" on the last step.
+const buttonNames = { next: /^(بعدی|ادامه|ببینم)/, back: 'بازگشت' } as const;
+const press = (name: 'next' | 'back') =>
+  user().click(screen.getByRole('button', { name: buttonNames[name] }));
+const shown = async (position: string) => {
+  await waitFor(() => expect(shownStep()).toBe(position));
+  return true;
+};
+const shownStep = () => {
+  const main = screen.getByRole('main');
+  const sub = main.getAttribute('data-sub');
+  return `${main.getAttribute('data-step')}${sub ? `/${sub}` : ''}`;
+};
 
 /** Steps 1 to 5 answered; 6 onwards not. */
 const firstFive = draftOf({
@@ -84,7 +95,7 @@ describe('QuestionnaireRouter redirects', () => {
       const { router, at } = setup({ ...firstFive, step: 4 }, path);
       await at('/onboarding/4');
       expect(router.state.historyAction).toBe('REPLACE');
-      expect(shownStep()).toBe('4');
+      await shown('4');
     },
   );
 
@@ -98,8 +109,7 @@ describe('QuestionnaireRouter redirects', () => {
     'opens %s when every step is complete',
     async (path) => {
       setup(completeDraft(), path);
-      await screen.findByRole('heading', { level: 1 });
-      expect(shownStep()).toBe(path.endsWith('۳') ? '3' : path.split('/').pop());
+      await shown(path.endsWith('۳') ? '3' : (path.split('/').pop() ?? ''));
     },
   );
 
@@ -111,12 +121,12 @@ describe('QuestionnaireRouter redirects', () => {
   ])('drops a sub-step that is not present: %s', async (path, target, draft) => {
     const { at } = setup(draft, path);
     await at(target);
-    expect(shownStep()).toBe(target.split('/').pop());
+    await shown(target.split('/').pop() ?? '');
   });
 
   it('shows a sub-step that is present', async () => {
     setup(withSubSteps, '/onboarding/6/pregnancy');
-    expect(await screen.findByRole('heading', { name: '6/pregnancy' })).toBeTruthy();
+    expect(await shown('6/pregnancy')).toBeTruthy();
   });
 
   it.each(['/me/edit/7', '/me/edit/8'])('passes %s over to step 9 in the edit flow', async (path) => {
@@ -145,15 +155,15 @@ describe('QuestionnaireRouter redirects', () => {
     setup(undefined, '/onboarding/9', { store });
     expect(screen.getByRole('status')).toBeTruthy();
     await act(async () => finish(undefined));
-    expect(await screen.findByRole('heading', { name: '1' })).toBeTruthy();
+    expect(await shown('1')).toBeTruthy();
   });
 
   it('writes the shown position into the draft', async () => {
     const { store } = setup(withSubSteps, '/onboarding/6/diabetes');
-    await screen.findByRole('heading', { name: '6/diabetes' });
+    await shown('6/diabetes');
     await waitFor(async () => expect(await store.load()).toMatchObject({ step: 6, sub: 'diabetes' }));
     await press('next');
-    await screen.findByRole('heading', { name: '6/pregnancy' });
+    await shown('6/pregnancy');
     await waitFor(async () => expect(await store.load()).toMatchObject({ step: 6, sub: 'pregnancy' }));
   });
 });
@@ -161,7 +171,7 @@ describe('QuestionnaireRouter redirects', () => {
 describe('Next and Back', () => {
   it('walks the sub-steps forward and back, adding history entries', async () => {
     const { router, at } = setup(withSubSteps, '/onboarding/6');
-    await screen.findByRole('heading', { name: '6' });
+    await shown('6');
     await press('next');
     await at('/onboarding/6/diabetes');
     expect(router.state.historyAction).toBe('PUSH');
@@ -175,7 +185,7 @@ describe('Next and Back', () => {
 
   it('stops an under-age user at step 2 and keeps every route on the stop screen', async () => {
     const { router, store, at } = setup(draftOf({ goal: 'lose', sex: 'f', age: 16 }), '/onboarding/2');
-    await screen.findByRole('heading', { name: '2' });
+    await shown('2');
     await press('next');
     await at('/onboarding/stop');
     await waitFor(async () => expect((await store.load())?.stopped).toBe('under_18'));
@@ -185,7 +195,7 @@ describe('Next and Back', () => {
 
   it('goes from step 6 declared empty to step 9 in the edit flow and back', async () => {
     const { at } = setup(completeDraft(), '/me/edit/6');
-    await screen.findByRole('heading', { name: '6' });
+    await shown('6');
     await press('next');
     await at('/me/edit/9');
     await press('back');
@@ -207,7 +217,7 @@ describe('Next and Back', () => {
   it('runs the exit action instead of opening the exit path when one is given', async () => {
     const onExit = vi.fn();
     const { router } = setup(completeDraft(), '/me/edit/1', { onExit });
-    await screen.findByRole('heading', { name: '1' });
+    await shown('1');
     await press('back');
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(router.state.location.pathname).toBe('/me/edit/1');

@@ -116,3 +116,20 @@ export function parseSlashDate(text: string | null | undefined): SlashDate | und
   if (!monthName || day < 1 || day > 31) return undefined;
   return { year, month, day, monthName };
 }
+
+let monthYearFormatter: Intl.DateTimeFormat | undefined;
+
+/** Month name, then year, in the Persian calendar with Persian digits, taken in UTC ("آذر ۱۴۰۶"). */
+export function formatMonthYear(date: Date): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  monthYearFormatter ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  // Some platforms put the year first; the app writes the month first, as people say it.
+  const parts = monthYearFormatter.formatToParts(date);
+  const month = parts.find((p) => p.type === 'month')?.value;
+  const year = parts.find((p) => p.type === 'year')?.value;
+  return month && year ? `${month} ${year}` : monthYearFormatter.format(date);
+}

@@ -3,6 +3,7 @@ import { accountApiErrors } from './accountErrorText';
 import { appText } from './appText';
 import { flowText } from './flowText';
 import { pageText } from './pageText';
+import { flowText as questionnaireText } from './questionnaireText';
 
 const ZWNJ = /\u200c/g;
 
@@ -16,6 +17,7 @@ const all = [
   ...entries('appText.apiErrors', accountApiErrors),
   ...entries('pageText', pageText),
   ...entries('flowText', flowText),
+  ...entries('flowText', questionnaireText),
 ];
 // The agreed wording, one file per area of the app.
 const ref: Record<string, string> = Object.assign(

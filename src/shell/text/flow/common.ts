@@ -3,4 +3,6 @@ export const commonText = {
   next: 'بعدی',
   back: 'بازگشت',
   loading: 'در حال بارگذاری…',
+  yes: 'بله',
+  no: 'نه',
 } as const;

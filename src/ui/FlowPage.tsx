@@ -1,0 +1,47 @@
+import type { HTMLAttributes, ReactNode } from 'react';
+import styles from './FlowPage.module.css';
+import { LineIcon } from './Icon';
+
+/** The page of every questionnaire and account flow screen: one column, a main landmark. */
+export function FlowPage({
+  children,
+  className,
+  ...rest
+}: HTMLAttributes<HTMLElement> & { children?: ReactNode }) {
+  return (
+    <main {...rest} className={[styles.page, className ?? ''].filter(Boolean).join(' ')}>
+      {children}
+    </main>
+  );
+}
+
+export interface TitleBlockProps {
+  title: ReactNode;
+  subtitle?: ReactNode;
+}
+
+export function TitleBlock({ title, subtitle }: TitleBlockProps) {
+  return (
+    <div className={styles.title}>
+      <h1 className={styles.heading}>{title}</h1>
+      {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+    </div>
+  );
+}
+
+// Points right, which is back in a right-to-left page.
+const chevronBack = 'M9 6l6 6-6 6';
+
+export interface BackButtonProps {
+  onClick: () => void;
+  /** The accessible name. */
+  label: string;
+}
+
+export function BackButton({ onClick, label }: BackButtonProps) {
+  return (
+    <button type="button" className={styles.back} aria-label={label} onClick={onClick}>
+      <LineIcon d={chevronBack} size={24} />
+    </button>
+  );
+}
