@@ -13,6 +13,8 @@ const rank = new Map(LAYERS.flatMap((row, i) => row.map((folder) => [folder, LAY
 const ROOT = '.';
 const ENTRY = /^index\.tsx?$/;
 const TEST = /\.test\.tsx?$/;
+// The one shell leaf the design components need: digit conversion, which holds no text and imports nothing.
+const UI_MAY_USE = new Set(['shell/digits.ts']);
 
 /** The folder a file belongs to: the first piece of its path under src/, or ROOT. */
 function folderOf(path) {
@@ -24,6 +26,7 @@ function allowed(from, to, targetPath) {
   if (from === to) return true;
   if (to === ROOT) return false;
   if (from === ROOT) return to !== 'app';
+  if (from === 'ui' && UI_MAY_USE.has(targetPath)) return true;
   if (FEATURES.has(from) && FEATURES.has(to)) {
     return targetPath.split('/').length === 2 && ENTRY.test(targetPath.split('/')[1]);
   }

@@ -7,6 +7,7 @@ const use = (spec: string) => `import { x } from '${spec}';\nexport const y = x;
 describe('import check', () => {
   it.each([
     ['ui/Button.tsx', '../shell/text/appText', 'shell/text/appText.ts'],
+    ['ui/BottomSheet.tsx', '../shell/phoneShell', 'shell/phoneShell.ts'],
     ['shell/format.ts', '../ui/Icon', 'ui/Icon.tsx'],
     ['service/apiRequest.ts', '../offline/offlineQueue', 'offline/offlineQueue.ts'],
     ['offline/offlineQueue.ts', '../daily/planDays', 'daily/planDays.ts'],
@@ -32,6 +33,7 @@ describe('import check', () => {
     ['daily/plan/WeekPlanPage.tsx', use('../../offline/mealMarks'), 'offline/mealMarks.ts'],
     ['service/apiError.ts', use('../shell/text/appText'), 'shell/text/appText.ts'],
     ['sw.ts', use('./offline/offlineQueue'), 'offline/offlineQueue.ts'],
+    ['ui/NumberInput.tsx', use('../shell/digits'), 'shell/digits.ts'],
   ])('%s may import %s', (file, text, target) => {
     expect(findProblems({ [file]: text, [target]: 'export const x = 1;\n' })).toEqual([]);
   });
