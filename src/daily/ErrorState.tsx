@@ -16,8 +16,14 @@ export function errorStateMessage(error: Pick<ApiError, 'code' | 'status'> | und
   return errorMessage(code);
 }
 
-export function ErrorState({ error, onRetry }: { error: ApiError | null | undefined; onRetry: () => void }) {
+/** The status worth showing as an error code: a refusal's, never a success status or none. */
+function refusalStatus(error: Pick<ApiError, 'status'> | null | undefined): number | undefined {
   const status = error?.status;
+  return status && (status < 200 || status > 299) ? status : undefined;
+}
+
+export function ErrorState({ error, onRetry }: { error: ApiError | null | undefined; onRetry: () => void }) {
+  const status = refusalStatus(error);
   return (
     <div className={styles.error} role="alert">
       <Icon name="info" size={32} className={styles.errorIcon} />

@@ -2,6 +2,9 @@ import { appText } from '../shell/text/appText';
 
 export type JsonObject = Record<string, unknown>;
 
+/** Our code for a success status whose body is not a usable envelope. */
+export const MALFORMED_ANSWER = 'MALFORMED_ANSWER';
+
 /** Every answer of the service is this envelope. */
 export interface ApiEnvelope<T = unknown> {
   data?: T | null;
@@ -23,6 +26,8 @@ export interface ApiErrorInit {
   meta?: JsonObject;
   retryAfterS?: number;
   body?: unknown;
+  /** A network failure because the service did not answer within the time limit. */
+  timedOut?: boolean;
 }
 
 /** The one failure type of server access. */
@@ -33,6 +38,7 @@ export class ApiError extends Error {
   readonly meta?: JsonObject;
   readonly retryAfterS?: number;
   readonly body?: unknown;
+  readonly timedOut?: boolean;
 
   constructor(init: ApiErrorInit) {
     super(init.message ?? '');
@@ -43,6 +49,7 @@ export class ApiError extends Error {
     if (init.meta !== undefined) this.meta = init.meta;
     if (init.retryAfterS !== undefined) this.retryAfterS = init.retryAfterS;
     if (init.body !== undefined) this.body = init.body;
+    if (init.timedOut) this.timedOut = true;
   }
 }
 
@@ -65,6 +72,11 @@ export function errorMessage(code: string | undefined | null): string {
   if (code && Object.hasOwn(appText.apiErrors, code)) return appText.apiErrors[code as ErrorCode];
   if (code && Object.hasOwn(accountMessages, code)) return accountMessages[code] as string;
   return appText.apiErrors.UNKNOWN;
+}
+
+/** No answer within the time limit (also a network failure). */
+export function isTimedOutError(error: unknown): boolean {
+  return isApiError(error) && error.timedOut === true;
 }
 
 /** The exchange itself failed: no answer. */

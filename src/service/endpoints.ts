@@ -1,5 +1,6 @@
 import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
+import { LOGOUT_TIME_LIMIT_MS } from './timeLimits';
 
 // One thin function per service operation. Path values are URI-component encoded.
 const seg = encodeURIComponent;
@@ -20,7 +21,7 @@ export const requestOtp = (phone: string): R => apiRequest('POST', '/auth/otp/re
 export const verifyOtp = (phone: string, code: string): R =>
   apiRequest('POST', '/auth/otp/verify', { body: { phone, code } });
 export const logout = (refresh: string): R =>
-  apiRequest('POST', '/auth/logout', { body: { refresh }, auth: true });
+  apiRequest('POST', '/auth/logout', { body: { refresh }, auth: true, timeLimitMs: LOGOUT_TIME_LIMIT_MS });
 
 // Questionnaire, preview and commit
 export const startPreview = (profile: unknown): R =>
