@@ -83,7 +83,25 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
     await next();
     c.res.headers.set('referrer-policy', 'no-referrer');
     c.res.headers.set('x-content-type-options', 'nosniff');
+    // No other site may show the app inside a frame of its own.
+    c.res.headers.set('x-frame-options', 'DENY');
   });
+
+  // Service answers are private and differ by credential: no cache may keep or share them.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('cache-control', 'no-store');
+    c.res.headers.append('vary', 'authorization');
+  });
+
+  // The control surface reads small JSON bodies only.
+  app.use(
+    '/__demo/*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => fail(c, new ApiFailure(400, 'BAD_REQUEST', 'The body is larger than 64 KB.')),
+    }),
+  );
 
   // Faults injected for page and asset paths (scope "static").
   app.use('*', async (c, next) => {
@@ -96,7 +114,10 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
 
   async function applyFault(c: Parameters<typeof fail>[0], rule: FaultRule, next: () => Promise<void>) {
     if (rule.delay) await sleep(rule.delay);
-    if (rule.drop) {
+    // A hanging service: the request is taken and never answered; once the rule is gone the
+    // connection is cut, still without an answer.
+    if (rule.hold) await faults.released(rule);
+    if (rule.drop || rule.hold) {
       const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
       socket?.destroy();
       // Without a socket (in-process requests) there is nothing to cut; answer like a gateway would.
