@@ -5,6 +5,7 @@ import { getMeAlternatives, postMeSwap } from '../service/endpoints';
 import { ME } from '../service/queries';
 import { invalidatePrefix } from '../service/queryCache';
 import { queueAction, queueFirst } from './queueFirst';
+import { inTokenOrder } from './tokenLanes';
 
 export type SwapStatus = 'applied' | 'queued' | 'stale' | 'rejected' | 'error';
 
@@ -35,7 +36,7 @@ export function refreshAfterSwap(cache: QueryClient): Promise<unknown> {
 }
 
 export function createSwapActions(cache: QueryClient): SwapActions {
-  const swap = async (
+  const swapNow = async (
     date: string,
     meal: string,
     alternative: SwapAlternative | undefined,
@@ -82,6 +83,9 @@ export function createSwapActions(cache: QueryClient): SwapActions {
       return { status: 'error' };
     }
   };
+  // After the account's earlier actions have been sent or queued.
+  const swap: SwapActions['swap'] = (date, meal, alternative) =>
+    inTokenOrder(ME, () => swapNow(date, meal, alternative));
 
   const fetchPage = async (date: string, meal: string, offset: number) =>
     (await getMeAlternatives(date, meal, offset)).data;

@@ -18,7 +18,8 @@ export interface RawRequest {
 }
 
 function networkFailure(failure: unknown): ApiError {
-  if (isTimeout(failure)) return new ApiError({ code: 'NETWORK', status: 0, message: 'timeout', timedOut: true });
+  if (isTimeout(failure))
+    return new ApiError({ code: 'NETWORK', status: 0, message: 'timeout', timedOut: true });
   const message = failure instanceof Error && failure.message ? failure.message : 'network error';
   return new ApiError({ code: 'NETWORK', status: 0, message });
 }

@@ -25,7 +25,9 @@ function hangingService(stall: 'answer' | 'body') {
       const body = new ReadableStream({
         start(control) {
           control.enqueue(new TextEncoder().encode('{"data":'));
-          init.signal?.addEventListener('abort', () => control.error(new DOMException('aborted', 'AbortError')));
+          init.signal?.addEventListener('abort', () =>
+            control.error(new DOMException('aborted', 'AbortError')),
+          );
         },
       });
       return Promise.resolve(new Response(body, { status: 200 }));

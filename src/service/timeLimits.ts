@@ -1,5 +1,3 @@
-import type { HttpMethod } from './rawRequest';
-
 /**
  * How long one exchange with the service may take, the answer's body included. Past it the
  * request counts as a network failure: reads show their error state, actions are queued.
@@ -10,7 +8,7 @@ export const WRITE_TIME_LIMIT_MS = 15_000;
 /** Sign-out does not wait on a service that does not answer: the device forgets the session anyway. */
 export const LOGOUT_TIME_LIMIT_MS = 3_000;
 
-export function timeLimitOf(method: HttpMethod): number {
+export function timeLimitOf(method: string): number {
   return method === 'GET' ? READ_TIME_LIMIT_MS : WRITE_TIME_LIMIT_MS;
 }
 
@@ -20,7 +18,6 @@ export function deadline(ms: number): { signal: AbortSignal; done: () => void } 
   const timer = setTimeout(() => control.abort(new DOMException('timed out', 'TimeoutError')), ms);
   return { signal: control.signal, done: () => clearTimeout(timer) };
 }
-
 /**
  * Fetches and reads the whole body within the time limit; the answer handed on is complete, so no
  * later read of it can hang. Rejects with the platform's failure (a TimeoutError past the limit).
