@@ -22,13 +22,22 @@ function refusalStatus(error: Pick<ApiError, 'status'> | null | undefined): numb
   return status && (status < 200 || status > 299) ? status : undefined;
 }
 
-export function ErrorState({ error, onRetry }: { error: ApiError | null | undefined; onRetry: () => void }) {
+export interface ErrorStateProps {
+  error: ApiError | null | undefined;
+  onRetry: () => void;
+  /** A heading of its own (a page whose code could not be fetched); else the plan's. */
+  title?: string;
+  /** A message line of its own; else the error's. */
+  body?: string;
+}
+
+export function ErrorState({ error, onRetry, title, body }: ErrorStateProps) {
   const status = refusalStatus(error);
   return (
     <div className={styles.error} role="alert">
       <Icon name="info" size={32} className={styles.errorIcon} />
-      <h2 className={styles.errorTitle}>{pageText.common.errorTitle}</h2>
-      <p>{errorStateMessage(error)}</p>
+      <h2 className={styles.errorTitle}>{title ?? pageText.common.errorTitle}</h2>
+      <p>{body ?? errorStateMessage(error)}</p>
       <Button variant="primary" size="lg" fullWidth onClick={onRetry}>
         {pageText.common.retry}
       </Button>
