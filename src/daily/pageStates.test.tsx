@@ -41,6 +41,12 @@ describe('QueryGate', () => {
     expect(q.refetch).toHaveBeenCalledOnce();
   });
 
+  it('a first read waiting offline after a failed attempt shows the error state, not the skeleton', () => {
+    gate({ fetchStatus: 'paused', failureReason: new ApiError({ code: 'NETWORK', status: 0 }) });
+    expect(screen.getByText('اتصال اینترنت را بررسی کن و دوباره امتحان کن.')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: 'در حال بارگذاری' })).toBeNull();
+  });
+
   it('shows the skeleton while loading, and data despite a later failure', () => {
     gate({});
     expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();

@@ -81,14 +81,19 @@ export function useTodayQuery(token: string | undefined, date?: string | null) {
   });
 }
 
-export function useLogsQuery(token: string | undefined, from?: string | null, to?: string | null) {
+/** The logs read of a token and range, for a screen or for warming the cache ahead of one. */
+export function logsQueryOptions(token: string | undefined, from?: string | null, to?: string | null) {
   const t = token ?? '';
-  return useQuery<Result, ApiError>({
+  return {
     queryKey: queryKeys.logs(t, from, to),
     queryFn: () => (t === ME ? getMeLogs(from, to) : getLinkLogs(t, from, to)),
     staleTime: 2 * MIN,
     enabled: t !== '',
-  });
+  };
+}
+
+export function useLogsQuery(token: string | undefined, from?: string | null, to?: string | null) {
+  return useQuery<Result, ApiError>(logsQueryOptions(token, from, to));
 }
 
 export function useMeQuery() {
