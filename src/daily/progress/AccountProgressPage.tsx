@@ -18,7 +18,7 @@ import { PageHeader } from '../PageHeader';
 import { planDayOf } from '../planDays';
 import { UnitsGuide } from '../portion/UnitsGuide';
 import { useUnitsGuide } from '../portion/useUnitsGuide';
-import { QueryGate } from '../QueryGate';
+import { gateWith, QueryGate } from '../QueryGate';
 import { createAccountWeightSaver, type SaverMessage, type SaverState } from './accountWeightSaver';
 import { GoalCard } from './GoalCard';
 import { LastFollowupLine } from './LastFollowupLine';
@@ -52,7 +52,7 @@ export function AccountProgressPage() {
   return (
     <PageFrame>
       <QueryGate
-        query={progress}
+        query={gateWith(progress, logs)}
         render={(answer) => <AccountProgress today={today} answer={answer} logWeights={logWeights} />}
       />
     </PageFrame>
