@@ -169,7 +169,7 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
     const rule = health ? undefined : faults.take(c.req.method, url.pathname);
     if (rule && entry) {
       entry.injected = true;
-      if (rule.drop) entry.dropped = true;
+      if (rule.drop || rule.hold) entry.dropped = true;
     }
     try {
       if (rule) {
