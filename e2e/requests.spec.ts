@@ -150,7 +150,8 @@ test.describe('every request bounded in time', () => {
     await nextCard(page).getByRole('button', { name: 'خوردم' }).click();
     // The first eat is on its way (held by the service); the second waits behind it.
     await expect.poll(async () => (await requestLog(request, { method: 'POST' })).length).toBe(1);
-    const firstMeal = ((await requestLog(request, { method: 'POST' }))[0]?.body as { meal: string }).meal;
+    const [held] = await requestLog(request, { method: 'POST' });
+    const firstMeal = (held?.body as { meal?: string } | undefined)?.meal;
     await page.waitForTimeout(6_000);
     expect((await requestLog(request, { method: 'POST' })).length).toBe(1);
     // Past the write limit the held send counts as a network failure: both wait in the queue, marked.
@@ -171,11 +172,16 @@ test.describe('every request bounded in time', () => {
     page,
     request,
   }) => {
+    // The page's own requests: the browser may repeat a cut request by itself on the wire.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/link/plan') asked.push(r.url());
+    });
     await inject(request, { method: 'GET', path: '/link/plan', drop: true, times: 0 });
     await page.goto(`/c/${DEMO_TOKEN}/plan`);
     await expect(errorTitle(page)).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(1_500);
-    expect(await requestLog(request, { method: 'GET', path: '/api/v1/link/plan' })).toHaveLength(3);
+    expect(asked).toHaveLength(3);
   });
 
   test('a success answer that is not the envelope gets our own message, never a status as an error code', async ({

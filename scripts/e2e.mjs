@@ -18,6 +18,8 @@ process.env.E2E_DIST = dist;
 if (!process.env.E2E_SKIP_BUILD) {
   build(dist, { PHASE_B: '1', RECIPE: '1' });
   build(`${dist}-nob`, { PHASE_B: '0' });
+  // The version a journey deploys over the running one: same app, other file names and version.
+  build(`${dist}-next`, { PHASE_B: '1', RECIPE: '1', APP_VERSION: 'e2e-next', DV_FILE_TAG: 'next' });
 }
 for (const p of [port, port + 1]) rmSync(`.e2e-data/${p}`, { recursive: true, force: true });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, { stdio: 'inherit' });

@@ -114,10 +114,14 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
 
   async function applyFault(c: Parameters<typeof fail>[0], rule: FaultRule, next: () => Promise<void>) {
     if (rule.delay) await sleep(rule.delay);
-    // A hanging service: the request is taken and never answered; once the rule is gone the
-    // connection is cut, still without an answer.
-    if (rule.hold) await faults.released(rule);
-    if (rule.drop || rule.hold) {
+    // A hanging service: the request is taken and not answered while the rule is in force. Once it
+    // is gone the request gets a gateway's 503 (a cut connection would make the browser send it
+    // again by itself); a page that gave up on it meanwhile never sees that answer.
+    if (rule.hold) {
+      await faults.released(rule);
+      return c.json(failureBody('SERVICE_UNAVAILABLE', 'held by the demo control surface'), 503);
+    }
+    if (rule.drop) {
       const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
       socket?.destroy();
       // Without a socket (in-process requests) there is nothing to cut; answer like a gateway would.
@@ -169,7 +173,7 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
     const rule = health ? undefined : faults.take(c.req.method, url.pathname);
     if (rule && entry) {
       entry.injected = true;
-      if (rule.drop || rule.hold) entry.dropped = true;
+      if (rule.drop) entry.dropped = true;
     }
     try {
       if (rule) {

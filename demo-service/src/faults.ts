@@ -15,7 +15,7 @@ export interface FaultRule {
   meta?: Record<string, unknown>;
   delay?: number;
   drop?: boolean;
-  /** Take the request and never answer it; the connection is cut once the rule is gone. */
+  /** Take the request and do not answer while the rule is in force; then a 503. */
   hold?: boolean;
   /** How many more requests it applies to; 0 means until cleared. */
   left: number;

@@ -69,8 +69,8 @@ describe('control surface limits and holds', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(settled).toBe(false);
     expect((await t.request('DELETE', `/__demo/inject/${rule.json.data.id}`)).json.data.removed).toBe(true);
-    // Without a socket to cut (in-process), the held request ends like a dropped one.
-    expect((await held).json.error.code).toBe('NETWORK_DROPPED');
+    // Never the real answer: the held request ends as a gateway's refusal.
+    expect((await held).status).toBe(503);
     expect((await t.api('GET', '/link/plan', { token: DEMO })).status).toBe(200);
   });
 

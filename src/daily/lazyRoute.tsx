@@ -30,13 +30,21 @@ function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
   const [Page, setPage] = useState<ComponentType | undefined>(() => piece.loaded());
   const [failed, setFailed] = useState(false);
   const online = useOnline();
-  const tryAgain = useCallback(() => {
-    setFailed(false);
-    piece.load().then(
-      (loaded) => setPage(() => loaded),
-      () => setFailed(true),
-    );
-  }, [piece]);
+  const tryAgain = useCallback(
+    (reloadIfStillMissing = false) => {
+      setFailed(false);
+      piece.load().then(
+        (loaded) => setPage(() => loaded),
+        () => {
+          // The browser may keep a failed module fetch for the page's life: asked for by the user
+          // while online, a fresh start of the page (at this place, the stores intact) gets it.
+          if (reloadIfStillMissing && navigator.onLine !== false) window.location.reload();
+          else setFailed(true);
+        },
+      );
+    },
+    [piece],
+  );
 
   useEffect(() => {
     if (!online) {
@@ -45,7 +53,7 @@ function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
     }
     let live = true;
     void reloadIntoNewVersion().then((reloading) => {
-      if (live && !reloading) tryAgain();
+      if (live && !reloading) tryAgain(false);
     });
     return () => {
       live = false;
@@ -56,7 +64,11 @@ function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
   return (
     <PageFrame>
       {failed ? (
-        <ErrorState error={notFetched} onRetry={tryAgain} title={pageText.common.pageFailedTitle} />
+        <ErrorState
+          error={notFetched}
+          onRetry={() => tryAgain(true)}
+          title={pageText.common.pageFailedTitle}
+        />
       ) : (
         <LoadingSkeleton />
       )}

@@ -15,6 +15,7 @@ function moduleScripts(doc: ParentNode): string {
 
 /** The version the host serves now, when it differs from the running one; else undefined. */
 export async function newerVersion(): Promise<string | undefined> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return undefined;
   try {
     // A query of its own keeps the worker's precached page out of it; no HTTP cache either.
     const answer = await fetch(`/?dv-version=${Date.now()}`, { cache: 'no-store' });
