@@ -1,12 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useParams } from 'react-router';
 import { rememberLastToken } from '../service/lastToken';
-import { usePlanQuery } from '../service/queries';
+import { logsQueryOptions, usePlanQuery } from '../service/queries';
 import { NumbersModeProvider, toNumbersMode } from '../shell/numbersMode';
+import { linkTabPages } from './linkTabPages';
+import { planDayOf } from './planDays';
+import { linkProgressRange } from './progress/progressRange';
 import { TabsLayout } from './TabsLayout';
-import { useOnline } from './useOnline';
-import { warmLinkTabs } from './warmLinkTabs';
+import { useTabWarmUp } from './warmTabs';
 
 /** Frame of `/c/{token}/…`: the link's plan, its numbers mode, and the tab layout. */
 export function LinkModeFrame() {
@@ -18,12 +19,10 @@ export function LinkModeFrame() {
   }, [token]);
 
   // Once the link's plan has come from the service, the other tabs are made ready for offline use.
-  const cache = useQueryClient();
-  const online = useOnline();
-  const answered = plan.isSuccess && plan.dataUpdatedAt > 0 && !plan.isError;
-  useEffect(() => {
-    if (online && answered) warmLinkTabs(cache, token);
-  }, [cache, token, online, answered]);
+  useTabWarmUp(plan.isSuccess && token !== '', `link:${token}`, () => ({
+    pages: Object.values(linkTabPages),
+    reads: [logsQueryOptions(token, ...linkProgressRange(planDayOf(Date.now())))],
+  }));
 
   const mode = toNumbersMode(plan.data?.meta?.mode, 'numbers');
   return (

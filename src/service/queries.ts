@@ -100,12 +100,14 @@ export function useMeQuery() {
   return useQuery<Result, ApiError>({ queryKey: queryKeys.me(), queryFn: getMe, staleTime: 30_000 });
 }
 
+export const meProgressQueryOptions = () => ({
+  queryKey: queryKeys.meProgress(),
+  queryFn: getMeProgress,
+  staleTime: 2 * MIN,
+});
+
 export function useMeProgressQuery() {
-  return useQuery<Result, ApiError>({
-    queryKey: queryKeys.meProgress(),
-    queryFn: getMeProgress,
-    staleTime: 2 * MIN,
-  });
+  return useQuery<Result, ApiError>(meProgressQueryOptions());
 }
 
 // Content queries may be asked for by a screen drawn outside the app's cache; there they stay idle.

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
+import { accountTabPages } from '../daily/accountTabPages';
 import { deferredPiece } from '../daily/deferredPiece';
 import { InstallCard } from '../daily/install/InstallCard';
 import { LinkModeFrame } from '../daily/LinkModeFrame';
@@ -33,11 +34,11 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
   const framed: RouteObject[] = [
     {
       path: '/me/today',
-      lazy: onDemand(async () => (await import('../daily/today/AccountTodayPage')).AccountTodayPage),
+      lazy: lazyRoute(accountTabPages.today),
     },
     {
       path: '/me/plan',
-      lazy: onDemand(async () => (await import('../daily/plan/planRoutes')).AccountPlanRoute),
+      lazy: lazyRoute(accountTabPages.plan),
     },
     ...(settings.RECIPE
       ? [
@@ -49,16 +50,16 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
       : []),
     {
       path: '/me/shopping',
-      lazy: onDemand(async () => (await import('../daily/shopping/shoppingRoutes')).AccountShoppingRoute),
+      lazy: lazyRoute(accountTabPages.shopping),
     },
     {
       path: '/me/progress',
-      lazy: onDemand(async () => (await import('../daily/progress/AccountProgressPage')).AccountProgressPage),
+      lazy: lazyRoute(accountTabPages.progress),
     },
     { path: '/me', element: placeholder('MePage') },
     {
       path: '/me/install',
-      lazy: onDemand(async () => (await import('../daily/install/installRoutes')).AccountInstallRoute),
+      lazy: lazyRoute(accountTabPages.install),
     },
   ];
   return [

@@ -7,7 +7,7 @@ import type { ApiResult, JsonObject } from '../../service/apiError';
 import { ME, useLogsQuery, useMeProgressQuery, useMeQuery } from '../../service/queries';
 import { formatNumberText, isFiniteNumber } from '../../shell/format';
 import { NumbersModeProvider } from '../../shell/numbersMode';
-import { addDays, persianDayMonthUtc } from '../../shell/persianDates';
+import { persianDayMonthUtc } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
@@ -23,6 +23,7 @@ import { createAccountWeightSaver, type SaverMessage, type SaverState } from './
 import { GoalCard } from './GoalCard';
 import { LastFollowupLine } from './LastFollowupLine';
 import styles from './progress.module.css';
+import { accountProgressRange } from './progressRange';
 import { readProgressRecord, weekHasData } from './progressRecord';
 import { WeekRow } from './WeekRow';
 import { WeightChart } from './WeightChart';
@@ -31,7 +32,6 @@ import { WeightSheet } from './WeightSheet';
 import { mergeWeights, previousWeight } from './weightPoints';
 
 const t = pageText.progress;
-const LOGS_DAYS = 119;
 const LIST_ROWS = 10;
 const ACCOUNT_MAX_WEIGHT = 300;
 
@@ -47,7 +47,7 @@ export function AccountProgressPage() {
   const today = planDayOf(Date.now());
   const progress = useMeProgressQuery();
   // Asked for beside the progress record, not after it.
-  const logs = useLogsQuery(ME, addDays(today, -LOGS_DAYS), today);
+  const logs = useLogsQuery(ME, ...accountProgressRange(today));
   const logWeights = (logs.data?.data as { weights?: unknown } | undefined)?.weights;
   return (
     <PageFrame>
