@@ -9,6 +9,7 @@ import { apiOrigin, readBuildSettings } from './buildSettings.config';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const settings = readBuildSettings(process.env);
+const fileTag = process.env.DV_FILE_TAG?.replace(/[^a-z0-9]/gi, '');
 
 /**
  * Copies the Vazirmatn faces from the npm package; they are not committed. The cut without Latin
@@ -110,6 +111,16 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: join(root, 'index.html'), early: join(root, 'src/app/earlyStart.ts') },
+      // A tag in every file name, so that a second build (the journeys' "next version") shares none.
+      ...(fileTag
+        ? {
+            output: {
+              entryFileNames: `assets/[name]-${fileTag}-[hash].js`,
+              chunkFileNames: `assets/[name]-${fileTag}-[hash].js`,
+              assetFileNames: `assets/[name]-${fileTag}-[hash][extname]`,
+            },
+          }
+        : {}),
     },
   },
   server: {

@@ -17,13 +17,25 @@ test.describe('link-mode frame and page states', () => {
   test("a first visit asks for each of the screen's reads once", async ({ page }) => {
     const reads: string[] = [];
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.startsWith('/api/v1/link/')) reads.push(path);
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/v1/link/')) reads.push(url.pathname + url.search);
     });
     await page.goto(`/c/${DEMO_TOKEN}/today`);
     await contentShown(page);
     await page.waitForLoadState('networkidle');
-    expect(reads.sort()).toEqual(['/api/v1/link/logs', '/api/v1/link/plan', '/api/v1/link/today']);
+    // Then, in idle time, the progress tab's read of its last 90 days; every read asked once.
+    await expect.poll(() => reads.length).toBe(4);
+    await page.waitForTimeout(500);
+    const day = (reads.find((r) => r.startsWith('/api/v1/link/today?date=')) ?? '').split('=')[1] ?? '';
+    const from = new Date(Date.parse(`${day}T00:00:00Z`) - 90 * 86_400_000).toISOString().slice(0, 10);
+    expect(reads.sort()).toEqual(
+      [
+        `/api/v1/link/logs?from=${day}&to=${day}`,
+        `/api/v1/link/logs?from=${from}&to=${day}`,
+        '/api/v1/link/plan',
+        `/api/v1/link/today?date=${day}`,
+      ].sort(),
+    );
   });
 
   test('shows the skeleton while loading, then the page with its tab bar', async ({ page, request }) => {

@@ -20,6 +20,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   build(`${dist}-nob`, { PHASE_B: '0' });
   // The allergy journey serves this one's files itself, so it needs no service of its own.
   build(`${dist}-allergy`, { PHASE_B: '1', ALLERGY_OFF: ' sesame , fava ,lupin' });
+  // The version a journey deploys over the running one: same app, other file names and version.
+  build(`${dist}-next`, { PHASE_B: '1', RECIPE: '1', APP_VERSION: 'e2e-next', DV_FILE_TAG: 'next' });
 }
 for (const p of [port, port + 1]) rmSync(`.e2e-data/${p}`, { recursive: true, force: true });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, { stdio: 'inherit' });

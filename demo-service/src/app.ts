@@ -83,7 +83,25 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
     await next();
     c.res.headers.set('referrer-policy', 'no-referrer');
     c.res.headers.set('x-content-type-options', 'nosniff');
+    // No other site may show the app inside a frame of its own.
+    c.res.headers.set('x-frame-options', 'DENY');
   });
+
+  // Service answers are private and differ by credential: no cache may keep or share them.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('cache-control', 'no-store');
+    c.res.headers.append('vary', 'authorization');
+  });
+
+  // The control surface reads small JSON bodies only.
+  app.use(
+    '/__demo/*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => fail(c, new ApiFailure(400, 'BAD_REQUEST', 'The body is larger than 64 KB.')),
+    }),
+  );
 
   // Faults injected for page and asset paths (scope "static").
   app.use('*', async (c, next) => {
@@ -96,6 +114,13 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
 
   async function applyFault(c: Parameters<typeof fail>[0], rule: FaultRule, next: () => Promise<void>) {
     if (rule.delay) await sleep(rule.delay);
+    // A hanging service: the request is taken and not answered while the rule is in force. Once it
+    // is gone the request gets a gateway's 503 (a cut connection would make the browser send it
+    // again by itself); a page that gave up on it meanwhile never sees that answer.
+    if (rule.hold) {
+      await faults.released(rule);
+      return c.json(failureBody('SERVICE_UNAVAILABLE', 'held by the demo control surface'), 503);
+    }
     if (rule.drop) {
       const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
       socket?.destroy();

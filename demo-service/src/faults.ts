@@ -15,6 +15,8 @@ export interface FaultRule {
   meta?: Record<string, unknown>;
   delay?: number;
   drop?: boolean;
+  /** Take the request and do not answer while the rule is in force; then a 503. */
+  hold?: boolean;
   /** How many more requests it applies to; 0 means until cleared. */
   left: number;
   hits: number;
@@ -50,6 +52,24 @@ function globToRegExp(glob: string): RegExp {
 export class Faults {
   private rules: FaultRule[] = [];
   private seq = 0;
+  // Requests held by hold rules, each waiting for its rule to be removed.
+  private waiting = new Map<number, (() => void)[]>();
+  private spentHolds: FaultRule[] = [];
+
+  /** Resolves once the hold rule is no longer in force (removed, cleared, or used up and gone). */
+  released(rule: FaultRule): Promise<void> {
+    if (!this.rules.includes(rule) && !this.spentHolds.includes(rule)) return Promise.resolve();
+    return new Promise((done) => {
+      this.waiting.set(rule.id, [...(this.waiting.get(rule.id) ?? []), done]);
+    });
+  }
+
+  private release(gone: FaultRule[]): void {
+    for (const rule of gone) {
+      for (const done of this.waiting.get(rule.id) ?? []) done();
+      this.waiting.delete(rule.id);
+    }
+  }
 
   add(raw: Record<string, unknown>): FaultRule {
     const fields: Record<string, string> = {};
@@ -72,7 +92,9 @@ export class Faults {
     if (delay !== undefined && (typeof delay !== 'number' || delay < 0 || delay > 120_000))
       fields.delay = 'out_of_range';
     if (raw.drop !== undefined && typeof raw.drop !== 'boolean') fields.drop = 'invalid';
-    if (status === undefined && delay === undefined && raw.drop !== true) fields.status = 'required';
+    if (raw.hold !== undefined && typeof raw.hold !== 'boolean') fields.hold = 'invalid';
+    if (status === undefined && delay === undefined && raw.drop !== true && raw.hold !== true)
+      fields.status = 'required';
     if (Object.keys(fields).length > 0) throw invalid(fields);
     const rule: FaultRule = {
       id: ++this.seq,
@@ -89,6 +111,7 @@ export class Faults {
     if (typeof raw.meta === 'object' && raw.meta !== null) rule.meta = raw.meta as Record<string, unknown>;
     if (typeof delay === 'number') rule.delay = delay;
     if (raw.drop === true) rule.drop = true;
+    if (raw.hold === true) rule.hold = true;
     this.rules.push(rule);
     return rule;
   }
@@ -106,7 +129,11 @@ export class Faults {
       rule.hits++;
       if (rule.left > 0) {
         rule.left--;
-        if (rule.left === 0) this.rules = this.rules.filter((r) => r !== rule);
+        if (rule.left === 0) {
+          this.rules = this.rules.filter((r) => r !== rule);
+          // A used-up hold rule still holds the requests it took, until it is removed or cleared.
+          if (rule.hold) this.spentHolds.push(rule);
+        }
       }
       return rule;
     }
@@ -118,12 +145,17 @@ export class Faults {
   }
 
   remove(id: number): boolean {
-    const before = this.rules.length;
+    const gone = [...this.rules, ...this.spentHolds].filter((r) => r.id === id);
     this.rules = this.rules.filter((r) => r.id !== id);
-    return this.rules.length !== before;
+    this.spentHolds = this.spentHolds.filter((r) => r.id !== id);
+    this.release(gone);
+    return gone.length > 0;
   }
 
   clear(): void {
+    const gone = [...this.rules, ...this.spentHolds];
     this.rules = [];
+    this.spentHolds = [];
+    this.release(gone);
   }
 }

@@ -38,6 +38,8 @@ export interface FaultRule {
   delay?: number;
   /** Cut the connection without an answer (a network failure for the page). */
   drop?: boolean;
+  /** Take the request and do not answer (a hanging service); answered 503 once the rule is removed or cleared. */
+  hold?: boolean;
   /** How many requests it applies to (default 1); 0 keeps it until cleared. */
   times?: number;
 }

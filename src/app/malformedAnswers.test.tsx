@@ -118,7 +118,7 @@ describe.each(Object.entries(SCREENS))('%s', (_name, shown) => {
     // The recipe has its own retry rule: a failure shows after its retries.
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(within(alert).getByRole('heading', { name: 'برنامه بارگذاری نشد' })).toBeTruthy();
-    expect(within(alert).getByText('ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.')).toBeTruthy();
+    expect(within(alert).getByText('پاسخ سرور کامل نرسید. دوباره امتحان کن.')).toBeTruthy();
     expect(within(alert).getByRole('button', { name: 'دوباره امتحان کن' })).toBeTruthy();
   });
 });

@@ -71,6 +71,30 @@ describe('route map', () => {
   });
 });
 
+describe('the expired-link page', () => {
+  it.each([
+    [false, 'the no-link page'],
+    [true, '/welcome'],
+  ])('"لینک تازه دارم" never opens the refused link again (self-service %s: %s)', async (phaseB) => {
+    const gone = json(410, { data: null, error: { code: 'LINK_EXPIRED' } });
+    fakeService({ 'GET /link/plan': gone, 'GET /link/today': gone, 'GET /link/logs': gone });
+    await kvSet('dv:last-token', 'old-1');
+    const router = open('/', { PHASE_B: phaseB, RECIPE: false });
+    await screen.findByRole('heading', { name: 'این لینک دیگر باز نمی‌شود' });
+    (await screen.findByRole('link', { name: 'لینک تازه دارم' })).click();
+    if (phaseB) await waitFor(() => expect(router.state.location.pathname).toBe('/welcome'));
+    else expect(await screen.findByRole('heading', { name: 'وارد دلوارا شو' })).toBeTruthy();
+    expect(await kvGet('dv:last-token')).toBeUndefined();
+  });
+
+  it('a newer link opened meanwhile stays the last link', async () => {
+    const { forgetLastToken } = await import('../service/lastToken');
+    await kvSet('dv:last-token', 'new-2');
+    await forgetLastToken('old-1');
+    expect(await kvGet('dv:last-token')).toBe('new-2');
+  });
+});
+
 describe('canGoBack', () => {
   it.each([
     ['/', false],

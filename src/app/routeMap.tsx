@@ -1,8 +1,14 @@
+import type { ComponentType } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
+import { deferredPiece } from '../daily/deferredPiece';
 import { InstallCard } from '../daily/install/InstallCard';
 import { LinkTodayPage } from '../daily/today/LinkTodayPage';
+import { accountTabPages } from './accountTabPages';
 import { LinkModeFrame } from './LinkModeFrame';
+import { lazyRoute } from './lazyRoute';
+import { linkTabPages } from './linkTabPages';
 import { RootRedirect } from './RootRedirect';
+import { RouteErrorPage } from './RouteErrorPage';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export interface RouteSettings {
@@ -12,54 +18,49 @@ export interface RouteSettings {
 
 const placeholder = (name: string): RouteObject['element'] => <RoutePlaceholder name={name} />;
 
+/** A route screen fetched when first opened; one that cannot be fetched shows its own state. */
+const onDemand = (importer: () => Promise<ComponentType>) => lazyRoute(deferredPiece(importer));
+
 // The account flow is loaded on demand, so link mode never pays for it.
-const accountSection = async () => ({
-  Component: (await import('../account/AccountSection')).AccountSection,
-});
-const accessGuard = async () => ({ Component: (await import('../account/AccessGuard')).AccessGuard });
-const accountFrame = async () => ({ Component: (await import('./AccountFrame')).AccountFrame });
-const resumeRedirect = async () => ({
-  Component: (await import('../questionnaire/ResumeRedirect')).ResumeRedirect,
-});
-const stopScreen = async () => ({ Component: (await import('../questionnaire/StopScreen')).StopScreen });
-const questionnaireRouter = async () => ({
-  Component: (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
-});
+const accountSection = onDemand(async () => (await import('../account/AccountSection')).AccountSection);
+const accessGuard = onDemand(async () => (await import('../account/AccessGuard')).AccessGuard);
+const accountFrame = onDemand(async () => (await import('./AccountFrame')).AccountFrame);
+const resumeRedirect = onDemand(async () => (await import('../questionnaire/ResumeRedirect')).ResumeRedirect);
+const stopScreen = onDemand(async () => (await import('../questionnaire/StopScreen')).StopScreen);
+const questionnaireRouter = onDemand(
+  async () => (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
+);
 
 function accountRoutes(settings: RouteSettings): RouteObject[] {
   const framed: RouteObject[] = [
     {
       path: '/me/today',
-      lazy: async () => ({ Component: (await import('../daily/today/AccountTodayPage')).AccountTodayPage }),
+      lazy: lazyRoute(accountTabPages.today),
     },
     {
       path: '/me/plan',
-      lazy: async () => ({ Component: (await import('../daily/plan/planRoutes')).AccountPlanRoute }),
+      lazy: lazyRoute(accountTabPages.plan),
     },
     ...(settings.RECIPE
       ? [
           {
             path: '/me/recipe/:day/:meal/:dishId',
-            lazy: async () => ({ Component: (await import('../daily/plan/RecipePage')).RecipePage }),
+            lazy: onDemand(async () => (await import('../daily/plan/RecipePage')).RecipePage),
           } satisfies RouteObject,
         ]
       : []),
     {
       path: '/me/shopping',
-      lazy: async () => ({
-        Component: (await import('../daily/shopping/shoppingRoutes')).AccountShoppingRoute,
-      }),
+      lazy: lazyRoute(accountTabPages.shopping),
     },
     {
       path: '/me/progress',
-      lazy: async () => ({
-        Component: (await import('../daily/progress/AccountProgressPage')).AccountProgressPage,
-      }),
+      lazy: lazyRoute(accountTabPages.progress),
     },
     { path: '/me', element: placeholder('MePage') },
     {
       path: '/me/install',
-      lazy: async () => ({ Component: (await import('../daily/install/installRoutes')).AccountInstallRoute }),
+      lazy: lazyRoute(accountTabPages.install),
     },
   ];
   return [
@@ -91,8 +92,21 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
   ];
 }
 
+/** Every route gets our own error boundary, so the router's default page is never shown. */
+function withErrorPages(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => {
+    const bounded = { ...route, ErrorBoundary: route.ErrorBoundary ?? RouteErrorPage } as RouteObject;
+    if (route.children) bounded.children = withErrorPages(route.children);
+    return bounded;
+  });
+}
+
 /** The one route map; the account block exists only in self-service builds. */
 export function createRoutes(settings: RouteSettings): RouteObject[] {
+  return withErrorPages(allRoutes(settings));
+}
+
+function allRoutes(settings: RouteSettings): RouteObject[] {
   return [
     ...(settings.PHASE_B ? accountRoutes(settings) : []),
     { path: '/', element: <RootRedirect selfService={settings.PHASE_B} /> },
@@ -105,29 +119,23 @@ export function createRoutes(settings: RouteSettings): RouteObject[] {
         // Only today is in the first download; the other tabs load when opened.
         {
           path: 'plan',
-          lazy: async () => ({ Component: (await import('../daily/plan/planRoutes')).LinkPlanRoute }),
+          lazy: lazyRoute(linkTabPages.plan),
         },
         {
           path: 'shopping',
-          lazy: async () => ({
-            Component: (await import('../daily/shopping/shoppingRoutes')).LinkShoppingRoute,
-          }),
+          lazy: lazyRoute(linkTabPages.shopping),
         },
         {
           path: 'progress',
-          lazy: async () => ({
-            Component: (await import('../daily/progress/LinkProgressPage')).LinkProgressPage,
-          }),
+          lazy: lazyRoute(linkTabPages.progress),
         },
         {
           path: 'install',
-          lazy: async () => ({
-            Component: (await import('../daily/install/installRoutes')).LinkInstallRoute,
-          }),
+          lazy: lazyRoute(linkTabPages.install),
         },
-        { path: 'me', lazy: async () => ({ Component: (await import('../daily/me/meRoutes')).LinkMeRoute }) },
+        { path: 'me', lazy: lazyRoute(linkTabPages.me) },
       ],
     },
-    { path: '*', lazy: async () => ({ Component: (await import('./NotFoundPage')).NotFoundPage }) },
+    { path: '*', lazy: onDemand(async () => (await import('./NotFoundPage')).NotFoundPage) },
   ];
 }

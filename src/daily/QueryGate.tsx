@@ -11,6 +11,37 @@ export interface GateQuery<T> {
   error: ApiError | null;
   isError: boolean;
   refetch: () => unknown;
+  /** The last attempt's failure while retries wait (offline: the cache pauses them). */
+  failureReason?: ApiError | null;
+  fetchStatus?: 'fetching' | 'paused' | 'idle';
+}
+
+/**
+ * The failure a page without data must show: the query's error, or the failure of an attempt
+ * whose retries wait for the connection. A missing answer is never shown as an empty one.
+ */
+export function unansweredFailure(query: GateQuery<unknown>): ApiError | null {
+  if (query.data !== undefined) return null;
+  if (query.isError) return query.error;
+  return query.fetchStatus === 'paused' ? (query.failureReason ?? null) : null;
+}
+
+/**
+ * One gate over a page's main query and another read it cannot do without: the page shows only
+ * when both have an answer (or the other is still on its way), else the other's state.
+ */
+export function gateWith<T>(main: GateQuery<T>, needed: GateQuery<unknown>): GateQuery<T> {
+  const missing = unansweredFailure(needed);
+  if (!missing) return main;
+  return {
+    data: isExpiredLinkError(main.error) ? main.data : undefined,
+    error: isExpiredLinkError(main.error) ? main.error : missing,
+    isError: true,
+    refetch: () => {
+      void main.refetch();
+      void needed.refetch();
+    },
+  };
 }
 
 // Fetched only for a link the service no longer accepts.
@@ -24,7 +55,8 @@ export function isLinkExpired(query: Pick<GateQuery<unknown>, 'error'>): boolean
 export function QueryGate<T>({ query, render }: { query: GateQuery<T>; render: (data: T) => ReactNode }) {
   if (isLinkExpired(query)) return <DeferredPage piece={expiredPage} />;
   if (query.data === undefined) {
-    if (query.isError) return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+    const failure = unansweredFailure(query) ?? query.error;
+    if (query.isError || failure) return <ErrorState error={failure} onRetry={() => void query.refetch()} />;
     return <LoadingSkeleton />;
   }
   return <>{render(query.data)}</>;

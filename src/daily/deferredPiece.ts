@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { reloadIntoNewVersion } from './newVersion';
 
 /**
  * A piece of a screen whose code is fetched the first time it is wanted (a sheet on its first
@@ -55,7 +56,10 @@ export function useDeferredPiece<T>(
         if (live) setValue({ piece: ready });
       },
       () => {
-        if (live) onFailed?.();
+        // Gone because a newer version took over: the page reloads into it instead.
+        void reloadIntoNewVersion().then((reloading) => {
+          if (live && !reloading) onFailed?.();
+        });
       },
     );
     return () => {

@@ -41,6 +41,12 @@ describe('QueryGate', () => {
     expect(q.refetch).toHaveBeenCalledOnce();
   });
 
+  it('a first read waiting offline after a failed attempt shows the error state, not the skeleton', () => {
+    gate({ fetchStatus: 'paused', failureReason: new ApiError({ code: 'NETWORK', status: 0 }) });
+    expect(screen.getByText('اتصال اینترنت را بررسی کن و دوباره امتحان کن.')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: 'در حال بارگذاری' })).toBeNull();
+  });
+
   it('shows the skeleton while loading, and data despite a later failure', () => {
     gate({});
     expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
@@ -79,7 +85,7 @@ describe('error message line', () => {
     [{ code: '', status: 500 }, 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.'],
     [{ code: 'RATE_LIMITED', status: 429 }, 'درخواست‌ها زیاد بود. چند دقیقه بعد دوباره امتحان کن.'],
     [{ code: 'SOMETHING_NEW', status: 400 }, 'مشکلی پیش آمد. دوباره امتحان کن.'],
-    [{ code: 'MALFORMED_RESPONSE', status: 200 }, 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.'],
+    [{ code: 'MALFORMED_ANSWER', status: 200 }, 'پاسخ سرور کامل نرسید. دوباره امتحان کن.'],
     [{ code: 'OTP_LOCKED', status: 429 }, 'مشکلی پیش آمد. دوباره امتحان کن.'],
   ])('%j', (error, line) => {
     expect(errorStateMessage(error)).toBe(line);

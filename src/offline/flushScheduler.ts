@@ -4,6 +4,7 @@ import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
 import { logsKeys, planKeys, progressKeys, todayKeys } from '../service/queryKeys';
 import { FLUSH_INTERVAL_MS, retryTimerDelay } from './backoffDelay';
+import { hasUnclaimedEats, queueLeftBehindEats } from './heldEatHandover';
 import { isOffline } from './isOffline';
 import { clearQueue, type FlushResult, flushQueue, readQueue } from './offlineQueue';
 import type { QueueEntry } from './queueEntry';
@@ -76,7 +77,28 @@ export function startFlushScheduler(cache: QueryClient): () => void {
     );
   };
 
+  // An eat left behind by a closed page, too young yet to be sure no other tab holds it.
+  let eatTimer: ReturnType<typeof setTimeout> | undefined;
   const run = (force: boolean): void => {
+    if (stopped) return;
+    if (!hasUnclaimedEats()) {
+      flush(force);
+      return;
+    }
+    // Eats a closed page left behind go into the queue first, whatever screen is open.
+    queueLeftBehindEats().then(
+      (soonest) => {
+        if (soonest !== undefined && !stopped) {
+          clearTimeout(eatTimer);
+          eatTimer = setTimeout(() => run(false), soonest);
+        }
+        flush(force);
+      },
+      () => flush(force),
+    );
+  };
+
+  const flush = (force: boolean): void => {
     if (stopped) return;
     flushQueue(force).then(
       (result) => {
@@ -125,6 +147,7 @@ export function startFlushScheduler(cache: QueryClient): () => void {
   return () => {
     stopped = true;
     cancelRetry();
+    clearTimeout(eatTimer);
     clearInterval(interval);
     if (typeof window !== 'undefined') window.removeEventListener('online', onOnline);
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);

@@ -60,3 +60,8 @@ export function dropHeldEat(clientId: string): void {
 export function heldEatsOf(token: string): HeldEat[] {
   return readAll().filter((e) => e.token === token);
 }
+
+/** Every noted eat, of any link. */
+export function heldEats(): HeldEat[] {
+  return readAll();
+}

@@ -1,7 +1,9 @@
 import { requestFlush } from './flushScheduler';
+import { hasUnclaimedEats, queueLeftBehindEats } from './heldEatHandover';
 import { isOffline } from './isOffline';
 import { enqueue, queueHoldsToken } from './offlineQueue';
 import type { QueueEntry, QueueInput, QueueKind } from './queueEntry';
+import { UNDO_WINDOW_MS } from './undoWindow';
 
 /** Why an action goes to the queue without trying the network: offline, or older ones wait. */
 export type QueueReason = 'offline' | 'behind';
@@ -12,6 +14,8 @@ export type QueueReason = 'offline' | 'behind';
  * by it when the older one is delivered later.
  */
 export async function queueFirst(token: string): Promise<QueueReason | undefined> {
+  // An eat left behind by a closed page was made before this action: it goes first.
+  if (hasUnclaimedEats(token)) await queueLeftBehindEats({ token, olderThanMs: UNDO_WINDOW_MS });
   if (isOffline()) return 'offline';
   return (await queueHoldsToken(token)) ? 'behind' : undefined;
 }

@@ -4,6 +4,7 @@ import { invalidatePrefix } from '../service/queryCache';
 import { logsKeys } from '../service/queryKeys';
 import type { QueueInput, QueueKind } from './queueEntry';
 import { queueAction, queueFirst } from './queueFirst';
+import { inTokenOrder } from './tokenLanes';
 
 /** What a link-mode weight or meal status gives its caller. */
 export interface LinkActionResult {
@@ -22,8 +23,17 @@ export function isLinkQueueWorthy(error: unknown): boolean {
   return error.code === 'NETWORK' || error.status >= 500 || error.status === 408 || error.status === 429;
 }
 
-/** Sends a link-mode action, or queues it when it cannot or must not go now. */
-export async function submitOrQueue<I extends QueueInput & { client_id: string }>(
+/** Sends a link-mode action, or queues it when it cannot or must not go now; in the order made. */
+export function submitOrQueue<I extends QueueInput & { client_id: string }>(
+  kind: QueueKind,
+  token: string,
+  input: I,
+  send: (input: I) => Promise<ApiResult<unknown>>,
+): Promise<LinkActionResult> {
+  return inTokenOrder(token, () => submitOrQueueNow(kind, token, input, send));
+}
+
+async function submitOrQueueNow<I extends QueueInput & { client_id: string }>(
   kind: QueueKind,
   token: string,
   input: I,

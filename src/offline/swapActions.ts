@@ -11,6 +11,7 @@ import {
   shoppingChanged,
 } from '../service/swap';
 import { queueAction, queueFirst } from './queueFirst';
+import { inTokenOrder } from './tokenLanes';
 
 export type SwapStatus = 'applied' | 'queued' | 'stale' | 'rejected' | 'error';
 
@@ -41,7 +42,7 @@ export function refreshAfterSwap(cache: QueryClient): Promise<unknown> {
 }
 
 export function createSwapActions(cache: QueryClient): SwapActions {
-  const swap = async (
+  const swapNow = async (
     date: string,
     meal: string,
     alternative: SwapAlternative | undefined,
@@ -87,6 +88,9 @@ export function createSwapActions(cache: QueryClient): SwapActions {
       return { status: 'error' };
     }
   };
+  // After the account's earlier actions have been sent or queued.
+  const swap: SwapActions['swap'] = (date, meal, alternative) =>
+    inTokenOrder(ME, () => swapNow(date, meal, alternative));
 
   return { swap, fetchPage: fetchAlternativesPage };
 }

@@ -1,15 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { claimHeldEat, LEFT_BEHIND_MS, releaseHeldEat } from './heldEatHandover';
 import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
 import { linkMealStatusAction } from './linkMealStatusAction';
 import { onQueueEvent } from './queueEvents';
 import { createUndoWindow, UNDO_WINDOW_MS, useCommitOnLeave } from './undoWindow';
 
-/**
- * A noted eat older than this is taken as left behind by a page that closed before handing it
- * over. Younger ones may still be in another tab's undo window; they are looked at again later.
- */
-export const LEFT_BEHIND_MS = 2 * UNDO_WINDOW_MS;
+export { LEFT_BEHIND_MS };
 
 export interface PendingMealLog {
   /** Meals of the date marked eaten on this screen (held, sent or queued). */
@@ -76,13 +73,15 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
         meal: held.meal,
         status: 'eaten',
         client_id: held.client_id,
-      }).then(
-        () => dropHeldEat(held.client_id),
-        () => {
-          dropHeldEat(held.client_id);
-          if (held.token === token) unmark(held.date, held.meal);
-        },
-      );
+      })
+        .then(
+          () => dropHeldEat(held.client_id),
+          () => {
+            dropHeldEat(held.client_id);
+            if (held.token === token) unmark(held.date, held.meal);
+          },
+        )
+        .finally(() => releaseHeldEat(held.client_id));
     },
     [cache, token, unmark],
   );
@@ -109,8 +108,10 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
       for (const held of heldEatsOf(token)) {
         if (held.client_id === heldHere) continue;
         const wait = held.at + LEFT_BEHIND_MS - Date.now();
-        if (wait <= 0) handOver(held);
-        else soonest = Math.min(soonest ?? wait, wait);
+        // Taken by this tab already (held, or handed over by the queue's own triggers) when the claim fails.
+        if (wait <= 0) {
+          if (claimHeldEat(held.client_id)) handOver(held);
+        } else soonest = Math.min(soonest ?? wait, wait);
       }
       timer = soonest === undefined ? undefined : setTimeout(sweep, soonest);
     };
@@ -121,6 +122,7 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
   const eat = useCallback(
     (meal: string) => {
       const held: HeldEat = { token, date, meal, client_id: crypto.randomUUID(), at: Date.now() };
+      claimHeldEat(held.client_id);
       noteHeldEat(held);
       setMarks((current) => new Set(current).add(markOf(date, meal)));
       undoWindow.open(held);
@@ -131,6 +133,7 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
     const taken = undoWindow.undo();
     if (!taken) return false;
     dropHeldEat(taken.client_id);
+    releaseHeldEat(taken.client_id);
     unmarkOne(taken.date, taken.meal);
     return true;
   }, [undoWindow, unmarkOne]);

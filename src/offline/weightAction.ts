@@ -8,6 +8,7 @@ import { logsKeys, progressKeys } from '../service/queryKeys';
 import type { QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
 import { queueAction, queueFirst } from './queueFirst';
+import { inTokenOrder } from './tokenLanes';
 
 export interface WeightInput {
   date: string;
@@ -32,10 +33,11 @@ function refreshWeights(cache: QueryClient): void {
 const isMeWeight = (entry: QueueEntry) => entry.kind === 'weight' && entry.token === ME;
 
 /** Records the account's weight: sent at once, or queued offline and on transient failures. */
-export async function submitAccountWeight(
-  cache: QueryClient,
-  input: WeightInput,
-): Promise<AccountWeightResult> {
+export function submitAccountWeight(cache: QueryClient, input: WeightInput): Promise<AccountWeightResult> {
+  return inTokenOrder(ME, () => submitAccountWeightNow(cache, input));
+}
+
+async function submitAccountWeightNow(cache: QueryClient, input: WeightInput): Promise<AccountWeightResult> {
   const body = { date: input.date, weight_kg: input.weight_kg, client_id: crypto.randomUUID() };
   const queued = async (reason?: 'offline' | 'behind'): Promise<AccountWeightResult> => {
     await queueAction('weight', ME, body, reason);

@@ -1,5 +1,8 @@
 export type JsonObject = Record<string, unknown>;
 
+/** Our code for a success status whose body is not a usable envelope. */
+export const MALFORMED_ANSWER = 'MALFORMED_ANSWER';
+
 /** Every answer of the service is this envelope. */
 export interface ApiEnvelope<T = unknown> {
   data?: T | null;
@@ -21,6 +24,8 @@ export interface ApiErrorInit {
   meta?: JsonObject;
   retryAfterS?: number;
   body?: unknown;
+  /** A network failure because the service did not answer within the time limit. */
+  timedOut?: boolean;
 }
 
 /** The one failure type of server access. */
@@ -31,6 +36,7 @@ export class ApiError extends Error {
   readonly meta?: JsonObject;
   readonly retryAfterS?: number;
   readonly body?: unknown;
+  readonly timedOut?: boolean;
 
   constructor(init: ApiErrorInit) {
     super(init.message ?? '');
@@ -41,11 +47,17 @@ export class ApiError extends Error {
     if (init.meta !== undefined) this.meta = init.meta;
     if (init.retryAfterS !== undefined) this.retryAfterS = init.retryAfterS;
     if (init.body !== undefined) this.body = init.body;
+    if (init.timedOut) this.timedOut = true;
   }
 }
 
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
+}
+
+/** No answer within the time limit (also a network failure). */
+export function isTimedOutError(error: unknown): boolean {
+  return isApiError(error) && error.timedOut === true;
 }
 
 /** The exchange itself failed: no answer. */

@@ -30,11 +30,11 @@ describe('apiRequest envelope rules', () => {
   it.each([
     ['404 not JSON', text(404, '<html>'), 'NOT_FOUND', 404],
     ['404 naming a code', json(404, { error: { code: 'LINK_EXPIRED' } }), 'LINK_EXPIRED', 404],
-    ['200 with null data', json(200, { data: null }), 'UNKNOWN', 200],
-    ['200 without data', json(200, { meta: {} }), 'UNKNOWN', 200],
+    ['200 with null data', json(200, { data: null }), 'MALFORMED_ANSWER', 200],
+    ['200 without data', json(200, { meta: {} }), 'MALFORMED_ANSWER', 200],
     ['200 with data and error', json(200, { data: 1, error: { code: 'CONFLICT' } }), 'CONFLICT', 200],
-    ['200 not JSON', text(200, 'ok'), 'UNKNOWN', 200],
-    ['200 JSON array', json(200, [1, 2]), 'UNKNOWN', 200],
+    ['200 not JSON', text(200, 'ok'), 'MALFORMED_ANSWER', 200],
+    ['200 JSON array', json(200, [1, 2]), 'MALFORMED_ANSWER', 200],
     ['500 empty', text(500, ''), 'UNKNOWN', 500],
   ])('%s fails as an ApiError', async (_name, answer, code, status) => {
     fakeService({ 'GET /x': answer });
@@ -69,7 +69,7 @@ describe('apiRequest envelope rules', () => {
   it('asks again past the HTTP cache after a 304', async () => {
     const { seen } = fakeService({ 'GET /x': [text(304, ''), json(200, { data: 'fresh' })] });
     await expect(apiRequest('GET', '/x')).resolves.toEqual({ data: 'fresh' });
-    expect(seen.map((s) => s.cache)).toEqual([undefined, 'reload']);
+    expect(seen.map((s) => s.cache)).toEqual(['no-store', 'reload']);
   });
 
   it.each([

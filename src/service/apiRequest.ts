@@ -1,4 +1,4 @@
-import { type ApiEnvelope, ApiError, type ApiResult, type JsonObject } from './apiError';
+import { type ApiEnvelope, ApiError, type ApiResult, type JsonObject, MALFORMED_ANSWER } from './apiError';
 import { type HttpMethod, rawRequest } from './rawRequest';
 
 export interface ApiRequestOptions {
@@ -8,6 +8,8 @@ export interface ApiRequestOptions {
   /** Send this bearer credential instead (private link token); never refreshed. */
   bearer?: string;
   keepalive?: boolean;
+  /** Longest wait for the answer; by default the read or write limit. */
+  timeLimitMs?: number;
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -47,12 +49,15 @@ export async function readEnvelope<T>(response: Response): Promise<ApiResult<T>>
     return result;
   }
   const error = isObject(envelope?.error) ? envelope.error : undefined;
+  // A success status without the envelope is a broken answer, not a refusal: it gets our own code.
   const code =
     typeof error?.code === 'string' && error.code !== ''
       ? error.code
-      : response.status === 404
-        ? 'NOT_FOUND'
-        : 'UNKNOWN';
+      : ok
+        ? MALFORMED_ANSWER
+        : response.status === 404
+          ? 'NOT_FOUND'
+          : 'UNKNOWN';
   const meta = isObject(envelope?.meta) ? envelope.meta : {};
   const init: ConstructorParameters<typeof ApiError>[0] = { code, status: response.status, meta };
   if (typeof error?.message === 'string') init.message = error.message;
@@ -69,14 +74,24 @@ export async function apiRequest<T = unknown>(
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<ApiResult<T>> {
-  const { body, auth = false, bearer, keepalive = false } = options;
-  if (!auth) return readEnvelope<T>(await rawRequest({ method, path, body, token: bearer, keepalive }));
+  const { body, auth = false, bearer, keepalive = false, timeLimitMs } = options;
+  const limit = timeLimitMs === undefined ? {} : { timeLimitMs };
+  if (!auth) {
+    return readEnvelope<T>(await rawRequest({ method, path, body, token: bearer, keepalive, ...limit }));
+  }
   // The session code is loaded with the first account call; link mode never needs it.
   const { getTokens, refreshTokens } = await import('./sessionAccess');
-  let response = await rawRequest({ method, path, body, token: (await getTokens())?.access, keepalive });
+  let response = await rawRequest({
+    method,
+    path,
+    body,
+    token: (await getTokens())?.access,
+    keepalive,
+    ...limit,
+  });
   if (response.status === 401 && (await refreshTokens())) {
     const retryToken = (await getTokens())?.access;
-    response = await rawRequest({ method, path, body, token: retryToken, keepalive });
+    response = await rawRequest({ method, path, body, token: retryToken, keepalive, ...limit });
   }
   return readEnvelope<T>(response);
 }

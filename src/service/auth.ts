@@ -1,6 +1,7 @@
 import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
 import { isObject } from './jsonFields';
+import { LOGOUT_TIME_LIMIT_MS } from './timeLimits';
 import type { TokenPair } from './tokenStore';
 
 // Read by the account flows as they come; no record of their own yet.
@@ -11,7 +12,7 @@ export const requestOtp = (phone: string): Answer =>
 export const verifyOtp = (phone: string, code: string): Answer =>
   apiRequest('POST', '/auth/otp/verify', { body: { phone, code } });
 export const logout = (refresh: string): Answer =>
-  apiRequest('POST', '/auth/logout', { body: { refresh }, auth: true });
+  apiRequest('POST', '/auth/logout', { body: { refresh }, auth: true, timeLimitMs: LOGOUT_TIME_LIMIT_MS });
 
 /** The token pair in the data of a sign-in or refresh answer, or none. */
 export function readTokenPair(data: unknown): TokenPair | undefined {

@@ -26,6 +26,6 @@ describe('parseUnits', () => {
     ['data without units', { data: {} }],
     ['units that are no list', { data: { units: 'x' } }],
   ])('gives the malformed-answer error for %s', (_name, answer) => {
-    expect(parseError(() => parseUnits(answer))).toEqual({ code: 'MALFORMED_RESPONSE', status: 200 });
+    expect(parseError(() => parseUnits(answer))).toEqual({ code: 'MALFORMED_ANSWER', status: 200 });
   });
 });

@@ -45,7 +45,10 @@ describe('early reads', () => {
     const { seen } = fakeService(answers());
     startEarlyReads(pathname, now);
     expect(seen.map((s) => s.url)).toEqual(paths.map((p) => `/api/v1${p}`));
-    for (const s of seen) expect(s.headers).toEqual({ authorization: `Bearer ${token}` });
+    for (const s of seen) {
+      expect(s.headers).toEqual({ authorization: `Bearer ${token}` });
+      expect(s.cache).toBe('no-store');
+    }
   });
 
   it("hands its answers to the app's own reads, so each is fetched once", async () => {
@@ -77,7 +80,7 @@ describe('early reads', () => {
     ]);
   });
 
-  it('asks again when the early read failed or is too old', async () => {
+  it('a failed early read is the first attempt of its read; one too old is asked again', async () => {
     const { seen } = fakeService({
       'GET /link/plan': [new TypeError('offline'), json(200, { data: { plan: 2 } })],
       'GET /link/today': [json(200, { data: { day: 1 } }), json(200, { data: { day: 2 } })],
@@ -85,11 +88,24 @@ describe('early reads', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(EVENING);
     startEarlyReads('/c/dlv-1/today', EVENING);
+    await expect(getLinkPlan('dlv-1')).rejects.toMatchObject({ code: 'NETWORK', status: 0 });
+    expect(seen.filter((s) => s.url.includes('/link/plan'))).toHaveLength(1);
     expect((await getLinkPlan('dlv-1')).data).toEqual({ plan: 2 });
     vi.setSystemTime(EVENING.getTime() + 21_000);
     expect((await getLinkToday('dlv-1', '2026-12-23')).data).toEqual({ day: 2 });
     expect(seen.filter((s) => s.url.includes('/link/plan'))).toHaveLength(2);
     expect(seen.filter((s) => s.url.includes('/link/today'))).toHaveLength(2);
+  });
+
+  it('a first load whose early read failed asks the service three times in all', async () => {
+    const { seen } = fakeService({ 'GET /link/plan': new TypeError('offline') });
+    const cache = createQueryCache();
+    cache.setDefaultOptions({ queries: { ...cache.getDefaultOptions().queries, retryDelay: 1 } });
+    startEarlyReads('/c/dlv-1/plan', EVENING);
+    await expect(
+      cache.fetchQuery({ queryKey: queryKeys.plan('dlv-1'), queryFn: () => getLinkPlan('dlv-1') }),
+    ).rejects.toMatchObject({ code: 'NETWORK' });
+    expect(seen.filter((s) => s.url.includes('/link/plan'))).toHaveLength(3);
   });
 
   it('asks nothing while the device is offline', () => {

@@ -1,5 +1,6 @@
 import { planDayOf } from '../shell/planDayClock';
 import { requestUrl } from './requestUrl';
+import { fetchWithin, READ_TIME_LIMIT_MS } from './timeLimits';
 
 /**
  * The link's first screen needs three answers. Asking for them from a tiny script that runs before
@@ -53,7 +54,12 @@ export function startEarlyReads(pathname: string, now: Date = new Date()): void 
   }
   for (const [kind, path] of paths) {
     const url = requestUrl(path);
-    const answer = fetch(url, { headers: { authorization: `Bearer ${link.token}` } });
+    // Under the same rules as every read: past the HTTP cache, within the read limit.
+    const answer = fetchWithin(
+      url,
+      { headers: { authorization: `Bearer ${link.token}` }, cache: 'no-store' },
+      READ_TIME_LIMIT_MS,
+    );
     // A failure is the normal read's to meet; no unhandled rejection meanwhile.
     answer.catch(() => undefined);
     reads.set(keyOf(url, link.token), { kind, token: link.token, day, answer, at: Date.now() });

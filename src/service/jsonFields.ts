@@ -1,4 +1,4 @@
-import { ApiError, type JsonObject } from './apiError';
+import { ApiError, type JsonObject, MALFORMED_ANSWER } from './apiError';
 
 // Small readers for the service's JSON: answers are parsed once, here, into typed records.
 
@@ -24,10 +24,8 @@ export function assign<T extends object>(target: T, fields: { [K in keyof T]?: T
 }
 
 /** A 2xx answer whose data is not the record it should be. */
-export const MALFORMED_RESPONSE = 'MALFORMED_RESPONSE';
-
 export function malformedAnswer(what: string, status = 200): ApiError {
-  return new ApiError({ code: MALFORMED_RESPONSE, status, message: `malformed ${what} answer` });
+  return new ApiError({ code: MALFORMED_ANSWER, status, message: `malformed ${what} answer` });
 }
 
 /** The answer's data as an object, or the malformed-answer error. */

@@ -1,4 +1,4 @@
-import { kvGet, kvSet } from './kv';
+import { kvDelete, kvGet, kvSet } from './kv';
 
 const KEY = 'dv:last-token';
 
@@ -10,6 +10,20 @@ export async function rememberLastToken(token: string): Promise<void> {
     await kvSet(KEY, trimmed);
   } catch {
     // Not remembering is harmless.
+  }
+}
+
+/**
+ * The service refused this link as expired: `/` must not open it again. The last link is
+ * forgotten only when it is this one (a newer link opened meanwhile stays).
+ */
+export async function forgetLastToken(token: string): Promise<void> {
+  const trimmed = token.trim();
+  if (trimmed === '') return;
+  try {
+    if ((await kvGet(KEY)) === trimmed) await kvDelete(KEY);
+  } catch {
+    // Then `/` opens the refused link once more, which shows this page again.
   }
 }
 

@@ -49,7 +49,7 @@ describe('parseLogs', () => {
     ['data of the wrong type', { data: 5 }],
     ['a list for data', { data: [{ date: '2025-01-05', weight_kg: 80 }] }],
   ])('gives the malformed-answer error for %s', (_name, answer) => {
-    expect(parseError(() => parseLogs(answer))).toEqual({ code: 'MALFORMED_RESPONSE', status: 200 });
+    expect(parseError(() => parseLogs(answer))).toEqual({ code: 'MALFORMED_ANSWER', status: 200 });
   });
 });
 

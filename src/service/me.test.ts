@@ -44,6 +44,6 @@ describe('parseMe', () => {
     ['data of the wrong type', { data: true }],
     ['a list for data', { data: [] }],
   ])('gives the malformed-answer error for %s', (_name, answer) => {
-    expect(parseError(() => parseMe(answer))).toEqual({ code: 'MALFORMED_RESPONSE', status: 200 });
+    expect(parseError(() => parseMe(answer))).toEqual({ code: 'MALFORMED_ANSWER', status: 200 });
   });
 });

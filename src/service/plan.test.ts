@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parsePlan } from './plan';
 import { parseError } from './testing/parseError';
 
-const MALFORMED = { code: 'MALFORMED_RESPONSE', status: 200 };
+const MALFORMED = { code: 'MALFORMED_ANSWER', status: 200 };
 
 describe('parsePlan', () => {
   it('sorts days by date, skips broken days and meals, and survives a plan without shopping or meta', () => {

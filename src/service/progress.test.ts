@@ -55,6 +55,6 @@ describe('parseProgress', () => {
     ['a null follow-up', { data: { followup: null, weeks: [] } }],
     ['weeks that are no list', { data: { followup: {}, weeks: 'x' } }],
   ])('gives the malformed-answer error for %s', (_name, answer) => {
-    expect(parseError(() => parseProgress(answer))).toEqual({ code: 'MALFORMED_RESPONSE', status: 200 });
+    expect(parseError(() => parseProgress(answer))).toEqual({ code: 'MALFORMED_ANSWER', status: 200 });
   });
 });

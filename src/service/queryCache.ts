@@ -1,16 +1,20 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { Persister } from '@tanstack/react-query-persist-client';
-import { type ApiResult, isPermanentError } from './apiError';
+import { type ApiResult, isPermanentError, isTimedOutError } from './apiError';
 import { kvDelete, kvGet, kvSet } from './kv';
 
 export const WEEK_MS = 604_800_000;
 export const QUERY_CACHE_KEY = 'dv:query-cache';
 export const QUERY_CACHE_BUSTER = 'v1';
 
-/** The default retry rule: never after a permanent failure, at most two retries. */
+/**
+ * The default retry rule: never after a permanent failure, at most two retries. A service that
+ * let a read run out of time is not asked twice more: the screen offers its retry instead of
+ * keeping the skeleton for three time limits.
+ */
 export function retryQuery(failureCount: number, error: unknown): boolean {
-  return !isPermanentError(error) && failureCount < 2;
+  return !isPermanentError(error) && !isTimedOutError(error) && failureCount < 2;
 }
 
 export function createQueryCache(): QueryClient {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseRecipe } from './recipe';
 import { parseError } from './testing/parseError';
 
-const MALFORMED = { code: 'MALFORMED_RESPONSE', status: 200 };
+const MALFORMED = { code: 'MALFORMED_ANSWER', status: 200 };
 
 describe('parseRecipe', () => {
   it('keeps readable pieces, trimmed, and leaves out the rest', () => {

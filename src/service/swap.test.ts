@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseAlternativesPage, parseSwapOptions } from './swap';
 import { parseError } from './testing/parseError';
 
-const MALFORMED = { code: 'MALFORMED_RESPONSE', status: 200 };
+const MALFORMED = { code: 'MALFORMED_ANSWER', status: 200 };
 
 describe('parseAlternativesPage', () => {
   it('reads the alternatives, ids as text, a whole page index only, and ignores extra fields', () => {

@@ -62,7 +62,7 @@ describe('parseToday', () => {
     ['null meals', { data: { meals: null } }],
   ])('gives the malformed-answer error for %s', (_name, answer) => {
     expect(parseError(() => parseToday(answer, '2025-01-04'))).toEqual({
-      code: 'MALFORMED_RESPONSE',
+      code: 'MALFORMED_ANSWER',
       status: 200,
     });
   });

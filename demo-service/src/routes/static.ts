@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, type Stats, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, type Stats, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { Context } from 'hono';
@@ -53,6 +53,27 @@ function fileStats(path: string): Stats | undefined {
   }
 }
 
+const policies = new Map<string, { version: number; policy: string }>();
+
+/**
+ * The page's own Content-Security-Policy, sent as a header with what only a header can carry:
+ * no site may frame the app. Read from the built page, so it is always that build's policy.
+ */
+export function pagePolicy(file: string, stats: Stats): string {
+  const known = policies.get(file);
+  if (known?.version === stats.mtimeMs) return known.policy;
+  let meta: string | undefined;
+  try {
+    const html = readFileSync(file, 'utf8');
+    meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
+  } catch {
+    meta = undefined;
+  }
+  const policy = [meta?.trim().replace(/;\s*$/, ''), "frame-ancestors 'none'"].filter(Boolean).join('; ');
+  policies.set(file, { version: stats.mtimeMs, policy });
+  return policy;
+}
+
 function cacheControl(relPath: string): string {
   if (relPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
   return 'no-cache';
@@ -73,6 +94,7 @@ async function serveFile(c: Context, file: string, stats: Stats, relPath: string
     'last-modified': stats.mtime.toUTCString(),
   };
   if (varies) headers.vary = 'accept-encoding';
+  if (extension === '.html') headers['content-security-policy'] = pagePolicy(file, stats);
   if (c.req.header('if-none-match') === etag) return new Response(null, { status: 304, headers });
   if (encoding) {
     const body = await compressedBody(file, stats, encoding).catch(() => undefined);

@@ -9,7 +9,7 @@ import { ME } from '../../service/planToken';
 import { type ProgressAnswer, useMeProgressQuery } from '../../service/progress';
 import { formatNumberText } from '../../shell/format';
 import { NumbersModeProvider } from '../../shell/numbersMode';
-import { addDays, persianDayMonthUtc } from '../../shell/persianDates';
+import { persianDayMonthUtc } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
@@ -20,11 +20,12 @@ import { PageHeader } from '../PageHeader';
 import { planDayOf } from '../planDays';
 import { UnitsGuide } from '../portion/UnitsGuide';
 import { useUnitsGuide } from '../portion/useUnitsGuide';
-import { QueryGate } from '../QueryGate';
+import { gateWith, QueryGate } from '../QueryGate';
 import { createAccountWeightSaver, type SaverMessage, type SaverState } from './accountWeightSaver';
 import { GoalCard } from './GoalCard';
 import { LastFollowupLine } from './LastFollowupLine';
 import styles from './progress.module.css';
+import { accountProgressRange } from './progressRange';
 import { weekHasData } from './progressRecord';
 import { WeekRow } from './WeekRow';
 import { WeightChart } from './WeightChart';
@@ -33,7 +34,6 @@ import { WeightSheet } from './WeightSheet';
 import { mergeWeights, previousWeight } from './weightPoints';
 
 const t = pageText.progress;
-const LOGS_DAYS = 119;
 const LIST_ROWS = 10;
 const ACCOUNT_MAX_WEIGHT = 300;
 
@@ -49,12 +49,12 @@ export function AccountProgressPage() {
   const today = planDayOf(Date.now());
   const progress = useMeProgressQuery();
   // Asked for beside the progress record, not after it.
-  const logs = useLogsQuery(ME, addDays(today, -LOGS_DAYS), today);
+  const logs = useLogsQuery(ME, ...accountProgressRange(today));
   const logWeights = logs.data?.weights;
   return (
     <PageFrame>
       <QueryGate
-        query={progress}
+        query={gateWith(progress, logs)}
         render={(answer) => <AccountProgress today={today} answer={answer} logWeights={logWeights} />}
       />
     </PageFrame>

@@ -177,3 +177,27 @@ describe('LinkProgressPage without numbers', () => {
     expect(screen.queryByRole('button', { name: 'ثبت وزن' })).toBeNull();
   });
 });
+
+describe('LinkProgressPage whose logs could not be read', () => {
+  it.each([
+    ['offline, the read waiting for the connection', true],
+    ['online, after its attempts failed', false],
+  ])(
+    '%s: the error state, never an empty history',
+    async (_name, offline) => {
+      if (offline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      renderPage({
+        'GET /link/plan': planAnswer('numbers'),
+        'GET /link/logs': new TypeError('Failed to fetch'),
+      });
+      expect(
+        await screen.findByRole('heading', { name: 'برنامه بارگذاری نشد' }, { timeout: 8000 }),
+      ).toBeTruthy();
+      expect(screen.getByText('اتصال اینترنت را بررسی کن و دوباره امتحان کن.')).toBeTruthy();
+      expect(screen.queryByText('هنوز وزنی ثبت نکرده‌ای')).toBeNull();
+      expect(screen.queryByText(/۰ از ۴ روز/)).toBeNull();
+      vi.restoreAllMocks();
+    },
+    10_000,
+  );
+});

@@ -5,7 +5,7 @@ import { type LogsRecord, useLogsQuery } from '../../service/logs';
 import { type PlanDay, type PlanResponse, usePlanQuery } from '../../service/plan';
 import { useLocalValue } from '../../service/useLocalValue';
 import { formatNumberText } from '../../shell/format';
-import { addDays, persianDayMonthUtc } from '../../shell/persianDates';
+import { persianDayMonthUtc } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
@@ -14,8 +14,9 @@ import { Snackbar } from '../../ui/Snackbar';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
 import { planDayOf } from '../planDays';
-import { QueryGate } from '../QueryGate';
+import { gateWith, QueryGate } from '../QueryGate';
 import styles from './progress.module.css';
+import { linkProgressRange } from './progressRange';
 import { RhythmGrid } from './RhythmGrid';
 import { rhythmDays } from './rhythmDays';
 import { WeightChart } from './WeightChart';
@@ -32,7 +33,6 @@ import {
 import { changeText } from './weightTexts';
 
 const t = pageText.progress;
-const LOGS_DAYS = 90;
 const LIST_ROWS = 12;
 
 /** Where a link's weights entered on this device are kept. */
@@ -46,13 +46,14 @@ export function LinkProgressPage({ token: given }: { token?: string }) {
   const token = given ?? params.token ?? '';
   const today = planDayOf(Date.now());
   const plan = usePlanQuery(token);
-  // Asked for beside the plan, not after it: the page needs both.
-  const logs = useLogsQuery(token, addDays(today, -LOGS_DAYS), today);
+  // Asked for beside the plan, not after it: the page needs both. Logs that could not be read
+  // are not an empty history: the page then shows the error state.
+  const logs = useLogsQuery(token, ...linkProgressRange(today));
   const logsData = logs.data;
   return (
     <PageFrame>
       <QueryGate
-        query={plan}
+        query={gateWith(plan, logs)}
         render={(answer) => <LinkProgress token={token} today={today} answer={answer} logsData={logsData} />}
       />
     </PageFrame>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useParams } from 'react-router';
+import { pageText } from '../../shell/text/firstScreenText';
 import { deferredPiece, useDeferredPiece } from '../deferredPiece';
 import { planDayOf } from '../planDays';
 import { LinkTodayLogging } from './LinkTodayLogging';
@@ -21,8 +22,11 @@ export function LinkTodayPage({ now = () => new Date(), installCard }: LinkToday
   const token = useParams().token ?? '';
   const [swapMeal, setSwapMeal] = useState<string | null>(null);
   const [notice, setNotice] = useState<TodayNotice | null>(null);
-  // A sheet that could not be fetched leaves nothing open: the next tap tries again.
-  const LinkSwapHost = useDeferredPiece(swapHost, swapMeal, () => setSwapMeal(null));
+  // A sheet that could not be fetched says so and leaves nothing open: the next tap tries again.
+  const LinkSwapHost = useDeferredPiece(swapHost, swapMeal, () => {
+    setSwapMeal(null);
+    setNotice((n) => ({ id: (n?.id ?? 0) + 1, text: pageText.common.sheetFailed }));
+  });
   return (
     <>
       <TodayPage

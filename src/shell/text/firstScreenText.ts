@@ -16,6 +16,8 @@ export const pageText = {
     errorBody: 'ایراد از سمت ماست، نه تو. چند لحظه بعد دوباره امتحان کن.',
     retry: 'دوباره امتحان کن',
     errorCode: 'کد خطا: {code}',
+    pageFailedTitle: 'این صفحه باز نشد',
+    sheetFailed: 'این بخش باز نشد. اتصال اینترنت را بررسی کن و دوباره امتحان کن.',
   },
   today: todayText,
   units: unitsText,

@@ -1,0 +1,77 @@
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import type { RouteObject } from 'react-router';
+import type { DeferredPiece } from '../daily/deferredPiece';
+import { ErrorState } from '../daily/ErrorState';
+import { LoadingSkeleton } from '../daily/LoadingSkeleton';
+import { reloadIntoNewVersion } from '../daily/newVersion';
+import { PageFrame } from '../daily/PageFrame';
+import { useOnline } from '../daily/useOnline';
+import { ApiError } from '../service/apiError';
+import { pageText } from '../shell/text/firstScreenText';
+
+const notFetched = new ApiError({ code: 'NETWORK', status: 0 });
+
+/**
+ * A route whose screen is fetched when first opened. When its code cannot be fetched the route
+ * still resolves, to a stand-in drawn inside the frame (tab bar kept): a new version reloads the
+ * page into it; otherwise the offline/error state, tried again by its button or by coming online.
+ */
+export function lazyRoute(piece: DeferredPiece<ComponentType>): NonNullable<RouteObject['lazy']> {
+  return async () => {
+    try {
+      return { Component: await piece.load() };
+    } catch {
+      return { element: <PageCodeMissing piece={piece} /> };
+    }
+  };
+}
+
+function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
+  const [Page, setPage] = useState<ComponentType | undefined>(() => piece.loaded());
+  const [failed, setFailed] = useState(false);
+  const online = useOnline();
+  const tryAgain = useCallback(
+    (reloadIfStillMissing = false) => {
+      setFailed(false);
+      piece.load().then(
+        (loaded) => setPage(() => loaded),
+        () => {
+          // The browser may keep a failed module fetch for the page's life: asked for by the user
+          // while online, a fresh start of the page (at this place, the stores intact) gets it.
+          if (reloadIfStillMissing && navigator.onLine !== false) window.location.reload();
+          else setFailed(true);
+        },
+      );
+    },
+    [piece],
+  );
+
+  useEffect(() => {
+    if (!online) {
+      setFailed(true);
+      return;
+    }
+    let live = true;
+    void reloadIntoNewVersion().then((reloading) => {
+      if (live && !reloading) tryAgain(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [online, tryAgain]);
+
+  if (Page) return <Page />;
+  return (
+    <PageFrame>
+      {failed ? (
+        <ErrorState
+          error={notFetched}
+          onRetry={() => tryAgain(true)}
+          title={pageText.common.pageFailedTitle}
+        />
+      ) : (
+        <LoadingSkeleton />
+      )}
+    </PageFrame>
+  );
+}

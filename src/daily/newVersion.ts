@@ -1,0 +1,43 @@
+/**
+ * A chunk of the running version that cannot be fetched while online usually means a newer
+ * version took over and the old files are gone. Then the page reloads itself into the new version,
+ * once per new version: the queue and the held eats are in the stores, the place is the address.
+ */
+const RELOADED_KEY = 'dv-version-reload';
+
+/** The app's module scripts of a page, as paths: they name the version (hashed file names). */
+function moduleScripts(doc: ParentNode): string {
+  return [...doc.querySelectorAll('script[type="module"][src]')]
+    .map((s) => new URL(s.getAttribute('src') ?? '', window.location.origin).pathname)
+    .sort()
+    .join(' ');
+}
+
+/** The version the host serves now, when it differs from the running one; else undefined. */
+export async function newerVersion(): Promise<string | undefined> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return undefined;
+  try {
+    // A query of its own keeps the worker's precached page out of it; no HTTP cache either.
+    const answer = await fetch(`/?dv-version=${Date.now()}`, { cache: 'no-store' });
+    if (!answer.ok) return undefined;
+    const served = moduleScripts(new DOMParser().parseFromString(await answer.text(), 'text/html'));
+    return served !== '' && served !== moduleScripts(document) ? served : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reloads into the served version unless this page already did so for it. Yes when reloading. */
+export async function reloadIntoNewVersion(reload = () => window.location.reload()): Promise<boolean> {
+  const served = await newerVersion();
+  if (served === undefined) return false;
+  try {
+    if (sessionStorage.getItem(RELOADED_KEY) === served) return false;
+    sessionStorage.setItem(RELOADED_KEY, served);
+  } catch {
+    // Without the note a reload could repeat; better an error state with its retry.
+    return false;
+  }
+  reload();
+  return true;
+}
