@@ -9,4 +9,7 @@ export const commonText = {
   retry: 'دوباره تلاش کن',
   rateLimited: 'چند لحظه بعد دوباره امتحان کن',
   rateLimitedIn: 'حدود {wait} دیگر دوباره امتحان کن',
+  waitSeconds: '{n} ثانیه',
+  waitMinutes: '{m} دقیقه',
+  waitHours: '{h} ساعت',
 } as const;
