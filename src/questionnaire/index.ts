@@ -1,6 +1,9 @@
 // What the other feature folders may use of the questionnaire.
+
+export { DraftProvider } from './DraftProvider';
 export { freshDraft, type QuestionnaireDraft } from './draft';
 export type { PreviewRef } from './draftContext';
+export { createMemoryDraftStore } from './draftStore';
 export {
   missingGroupToStep,
   paceErrorStep,
