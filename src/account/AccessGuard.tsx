@@ -9,6 +9,7 @@ import { flowText } from '../shell/text/accountText';
 import { FlowButton } from '../ui/FlowButton';
 import { FlowPage } from '../ui/FlowPage';
 import styles from './account.module.css';
+import { FlowLoading } from './FlowLoading';
 import { accountRoutes, guardRedirect, pathArea } from './guardRules';
 import { type GuardDecision, type GuardSources, resolveGuard } from './resolveGuard';
 
@@ -68,15 +69,7 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
     const target = decisionRedirect(pathname, own);
     if (target && target !== pathname) return <Navigate to={target} replace />;
   }
-  if (area === 'me' && !own) {
-    return (
-      <FlowPage>
-        <p role="status" className={styles.statusLine}>
-          {flowText.common.loading}
-        </p>
-      </FlowPage>
-    );
-  }
+  if (area === 'me' && !own) return <FlowLoading />;
   if (area === 'me' && own?.kind === 'error') {
     return (
       <FlowPage>

@@ -1,31 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { createMemoryDraftStore, DraftProvider, freshDraft, type QuestionnaireDraft } from '../questionnaire';
+import { freshDraft, type QuestionnaireDraft } from '../questionnaire';
+import { openWithDraft } from './draftRoutes.testutil';
 import { isResumable, WelcomePage } from './WelcomePage';
 
-function open(draft: QuestionnaireDraft | undefined, state?: unknown) {
-  const store = createMemoryDraftStore(draft);
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <DraftProvider store={store}>
-            <Outlet />
-          </DraftProvider>
-        ),
-        children: [
-          { path: '/welcome', element: <WelcomePage /> },
-          { path: '*', element: <p>elsewhere</p> },
-        ],
-      },
-    ],
-    { initialEntries: [{ pathname: '/welcome', state }] },
-  );
-  render(<RouterProvider router={router} />);
-  return { router, store };
-}
+const open = (draft: QuestionnaireDraft | undefined, state?: unknown) =>
+  openWithDraft('/welcome', <WelcomePage />, draft, state);
 
 const fresh = freshDraft();
 

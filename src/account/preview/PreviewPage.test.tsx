@@ -1,14 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  createMemoryDraftStore,
-  DraftProvider,
-  freshDraft,
-  type QuestionnaireDraft,
-} from '../../questionnaire';
+import { freshDraft, type QuestionnaireDraft } from '../../questionnaire';
 import { fakeService, json } from '../../service/testing/fakeService';
+import { openWithDraft } from '../draftRoutes.testutil';
 import { forgetLastPreview } from '../previewRequest';
 import { PreviewPage } from './PreviewPage';
 
@@ -70,27 +65,7 @@ const ready = (data: Record<string, unknown> = {}, meta: Record<string, unknown>
     meta: { preview_id: 'pv-1', mode: 'numbers', missing_groups: [], poll_after_ms: 250, ...meta },
   });
 
-function open(draft: QuestionnaireDraft) {
-  const store = createMemoryDraftStore(draft);
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <DraftProvider store={store}>
-            <Outlet />
-          </DraftProvider>
-        ),
-        children: [
-          { path: '/result', element: <PreviewPage /> },
-          { path: '*', element: <p>elsewhere</p> },
-        ],
-      },
-    ],
-    { initialEntries: ['/result'] },
-  );
-  render(<RouterProvider router={router} />);
-  return { router, store };
-}
+const open = (draft: QuestionnaireDraft) => openWithDraft('/result', <PreviewPage />, draft);
 
 const title = () => screen.findByRole('heading', { level: 1 });
 

@@ -22,6 +22,7 @@ import { FlowButton } from '../../ui/FlowButton';
 import { FlowPage } from '../../ui/FlowPage';
 import styles from '../account.module.css';
 import { applyConfirm } from '../applyConfirm';
+import { FlowLoading } from '../FlowLoading';
 import { formatWait } from '../formatWait';
 import { isLeft, requestPreview } from '../previewRequest';
 import { PreviewWaiting } from './PreviewWaiting';
@@ -113,15 +114,7 @@ export function PreviewPage() {
     return () => window.removeEventListener('online', again);
   }, [failed]);
 
-  if (!ready) {
-    return (
-      <FlowPage>
-        <p role="status" className={styles.statusLine}>
-          {flowText.common.loading}
-        </p>
-      </FlowPage>
-    );
-  }
+  if (!ready) return <FlowLoading />;
   if (draft.stopped) return <Navigate to={flowRoutes.stop} replace />;
   if (incomplete !== undefined) return <Navigate to={stepPath({ step: incomplete })} replace />;
 
