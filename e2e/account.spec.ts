@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   apiSignIn,
@@ -190,6 +191,36 @@ test.describe('plan preview', () => {
     await page.getByRole('button', { name: 'دوباره تلاش کن' }).click();
     await expect(heading(page)).toHaveText(zw('برنامه~ات آماده~ست'), { timeout: 10_000 });
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the welcome screen and the result (${theme}) have no serious or critical axe findings`, async ({
+      page,
+    }) => {
+      await page.addInitScript((t) => localStorage.setItem('dv-theme', t), theme);
+      const findings: string[] = [];
+      const check = async () => {
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        for (const v of violations) {
+          if (v.impact === 'serious' || v.impact === 'critical') {
+            findings.push(`${page.url()} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+          }
+        }
+      };
+      await seedDraft(page, completeDraft({ step: 3 }));
+      await page.goto('/welcome');
+      await button(page, 'از اول شروع کنم').click();
+      await check();
+      await seedDraft(page, finished);
+      await page.goto('/result');
+      await expect(heading(page)).toHaveText(zw('برنامه~ات آماده~ست'), { timeout: 10_000 });
+      await check();
+      await scriptPreview(page.request, { outcome: 'manual' });
+      await page.reload();
+      await expect(heading(page)).toHaveText(zw('برنامه~ای برایت ساخته نشد'), { timeout: 10_000 });
+      await check();
+      expect(findings).toEqual([]);
+    });
+  }
 
   test('link mode loads none of the account flow', async ({ page }) => {
     const scripts: Promise<string>[] = [];
