@@ -90,6 +90,42 @@ test.describe('welcome and the access guard', () => {
     await expect(page).toHaveURL(/\/welcome$/);
   });
 
+  test('a signed-in user without a questionnaire may stay on sign-in; account pages lead to it', async ({
+    page,
+  }) => {
+    const pair = await apiSignIn(page.request, '09350001234');
+    await page.goto('/robots.txt');
+    await seedSession(page, pair);
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/me/plan');
+    await expect(page).toHaveURL(/\/onboarding\/1$/);
+  });
+
+  test('a rebuild beside a plan in force keeps the daily pages and the building page open', async ({
+    page,
+  }) => {
+    const pair = await apiSignIn(page.request, DEMO_PHONE);
+    const headers = { authorization: `Bearer ${pair.access}` };
+    const stored = await (await page.request.get('/api/v1/me/profile', { headers })).json();
+    const put = await page.request.put('/api/v1/me/profile', { headers, data: stored.data.profile });
+    expect(put.ok()).toBe(true);
+    const me = (await (await page.request.get('/api/v1/me', { headers })).json()).data;
+    expect(me).toMatchObject({ plan_status: 'building' });
+    expect(me.current_plan_start).toBeTruthy();
+    await page.goto('/robots.txt');
+    await seedSession(page, pair);
+    for (const path of ['/me/today', '/me/plan', '/me/building']) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    }
+    await page.goto('/welcome');
+    await expect(page).toHaveURL(/\/me\/today$/);
+  });
+
   test('a signed-in, onboarded user is led from the welcome screen to the account pages', async ({
     page,
   }) => {
