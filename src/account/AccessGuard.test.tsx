@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { useEffect } from 'react';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../service/apiError';
 import type { MeRecord } from '../service/me';
-import { forgetFreshMe } from '../service/meCache';
+import { forgetFreshMe, freshMe } from '../service/meCache';
 import { clearScreeningDismissed, dismissScreening } from '../service/screeningDismissed';
 import { clearSession, endSession } from '../service/session';
 import { fakeService, json } from '../service/testing/fakeService';
@@ -33,12 +34,22 @@ const paths = [
   '/me/scoff',
 ];
 
+let frameMounts = 0;
+/** Stands for the tab layout around the account pages. */
+function Frame() {
+  useEffect(() => {
+    frameMounts += 1;
+  }, []);
+  return <Outlet />;
+}
+
 function open(path: string, sources?: GuardSources) {
+  frameMounts = 0;
   const router = createMemoryRouter(
     [
       {
         element: <AccessGuard {...(sources ? { sources } : {})} />,
-        children: paths.map((p) => ({ path: p, element: <Page /> })),
+        children: [{ element: <Frame />, children: paths.map((p) => ({ path: p, element: <Page /> })) }],
       },
     ],
     { initialEntries: [path] },
@@ -160,6 +171,7 @@ describe('AccessGuard with the session', () => {
     expect(await screen.findByText('page /me/progress?range=month')).toBeTruthy();
     await act(() => endSession());
     await waitFor(() => expect(pathOf(router)).toBe('/login'));
+    expect(freshMe()).toBeUndefined();
     expect(router.state.location.search).toBe(`?next=${encodeURIComponent('/me/progress?range=month')}`);
     expect(router.state.location.state).toEqual({ expired: true });
     expect(router.state.historyAction).toBe('REPLACE');
@@ -169,7 +181,7 @@ describe('AccessGuard with the session', () => {
     expect(router.state.location.search).toBe(`?next=${encodeURIComponent('/me/progress?range=month')}`);
   });
 
-  it('route changes inside the account pages within 30 seconds make no further request', async () => {
+  it('route changes inside the account pages within 30 seconds make no further request and keep the frame', async () => {
     await saveTokens({ access: 'a', refresh: 'r' });
     const { seen } = fakeService({ 'GET /me': json(200, { data: record() }) });
     const router = open('/me/today');
@@ -179,6 +191,8 @@ describe('AccessGuard with the session', () => {
     await act(() => router.navigate('/me/progress'));
     expect(await screen.findByText('page /me/progress')).toBeTruthy();
     expect(seen.filter((s) => s.url.endsWith('/me'))).toHaveLength(1);
+    // Decided at once: the frame never gave way to the loading line.
+    expect(frameMounts).toBe(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Navigate, Outlet, useLocation, useNavigate } from 'react-router';
 import { getMe, type MeRecord, parseMeRecord } from '../service/me';
-import { freshMe, rememberMe, storedMe } from '../service/meCache';
+import { forgetFreshMe, freshMe, rememberMe, storedMe } from '../service/meCache';
 import { isScreeningDismissed } from '../service/screeningDismissed';
 import { onSessionEnded } from '../service/session';
 import { getTokens } from '../service/tokenStore';
@@ -55,6 +55,8 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
   useEffect(
     () =>
       onSessionEnded(() => {
+        // The ended session's record must not admit anyone to an account page any more.
+        forgetFreshMe();
         if (pathname === accountRoutes.login) return;
         navigate(`${accountRoutes.login}?next=${encodeURIComponent(pathname + search)}`, {
           replace: true,
@@ -64,7 +66,16 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
     [pathname, search, navigate],
   );
 
-  const own = decision?.path === pathname ? decision : undefined;
+  // Moving between account pages while the record is fresh decides at once, so the pages never
+  // give way to the loading line (which would also rebuild the tab layout) on each tab change.
+  const carried =
+    decision?.path !== pathname && decision?.kind === 'me' && decision.live ? sources.freshMe() : undefined;
+  const own: GuardDecision | undefined =
+    decision?.path === pathname
+      ? decision
+      : carried
+        ? { path: pathname, kind: 'me', me: carried, live: true }
+        : undefined;
   if (own) {
     const target = decisionRedirect(pathname, own);
     if (target && target !== pathname) return <Navigate to={target} replace />;
