@@ -56,6 +56,8 @@ test.describe('welcome and the access guard', () => {
     // The draft stands at step 4 but step 3 is not answered: the questionnaire sends the user there.
     await button(page, 'ادامه ورود (مرحله ۴ از ۱۰)').click();
     await expect(page).toHaveURL(/\/onboarding\/3$/);
+    // The questionnaire keeps the new position behind the screen; leave once it is stored.
+    await expect.poll(async () => (await storedDraft(page))?.step).toBe(3);
 
     await page.goto('/welcome');
     await expect(button(page, 'ادامه ورود (مرحله ۳ از ۱۰)')).toBeVisible();
@@ -161,8 +163,9 @@ test.describe('plan preview', () => {
     await expect(menu).toBeVisible();
     const measure = menu.getByRole('button', { name: /چقدر است؟/ }).first();
     await measure.click();
-    await expect(page.getByRole('dialog', { name: 'راهنمای واحدها' })).toBeVisible();
-    await page.keyboard.press('Escape');
+    const guide = page.getByRole('dialog', { name: 'راهنمای واحدها' });
+    await expect(guide).toBeVisible();
+    await guide.getByRole('button', { name: 'بستن' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // To consent and back: the same preview, not a new (rate-limited) one.
