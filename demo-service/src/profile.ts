@@ -296,7 +296,7 @@ export function checkProfile(raw: unknown, opts: { screening: boolean; preview?:
   return normalise(r);
 }
 
-function confirmPrompt(field: string, text: string): ApiFailure {
+export function confirmPrompt(field: string, text: string): ApiFailure {
   return new ApiFailure(422, 'INVALID_PROFILE', 'Please confirm the physician carbohydrate values.', {
     fields: { physician_carb_per_meal: 'confirm' },
     data: {

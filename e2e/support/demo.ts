@@ -156,6 +156,24 @@ export const expirePreviews = (target: DemoTarget) => call(target, 'POST', '/__d
 export const setConsentVersion = (target: DemoTarget, version: string) =>
   call(target, 'POST', '/__demo/consent', { version });
 
+export interface PreviewPlan {
+  outcome?: 'ready' | 'manual' | 'confirm' | 'rate_limited';
+  /** Time the next asynchronous previews spend in `building`. */
+  building_ms?: number;
+  poll_after_ms?: number;
+  /** For `rate_limited`: the wait the refusal tells; none when left out. */
+  retry_after_s?: number;
+  /** For `manual`: the referral's message (may be empty) and the field that caused it. */
+  message?: string;
+  field?: string | null;
+  /** How many previews it applies to (default 1); 0 keeps it until cleared. */
+  times?: number;
+}
+
+/** Decides what the next plan previews answer. */
+export const scriptPreview = (target: DemoTarget, plan: PreviewPlan) =>
+  call(target, 'POST', '/__demo/preview', plan);
+
 /** Marks an account's screening questions as due (or not). */
 export const setScoffDue = (target: DemoTarget, phone: string, due = true) =>
   call(target, 'POST', '/__demo/scoff-due', { phone, due });

@@ -3,8 +3,11 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kvDelete, kvGet, kvSet } from '../service/kv';
+import { forgetFreshMe, rememberMe } from '../service/meCache';
 import { createQueryCache } from '../service/queryCache';
+import { clearSession } from '../service/session';
 import { fakeService, json } from '../service/testing/fakeService';
+import { saveTokens } from '../service/tokenStore';
 import { canGoBack } from './backButtonRule';
 import { createRoutes, type RouteSettings } from './routeMap';
 
@@ -21,6 +24,8 @@ function open(path: string, settings: RouteSettings = { PHASE_B: true, RECIPE: f
 const notFound = () => screen.findByRole('heading', { name: 'صفحه پیدا نشد' });
 
 beforeEach(async () => {
+  forgetFreshMe();
+  await clearSession();
   await kvDelete('dv:last-token');
   fakeService({ 'GET /link/plan': json(200, { data: { plan: {} }, meta: { mode: 'numbers' } }) });
 });
@@ -66,6 +71,8 @@ describe('route map', () => {
   });
 
   it('the recipe route exists only with RECIPE on', async () => {
+    await saveTokens({ access: 'a', refresh: 'r' });
+    rememberMe({ onboarded: true, plan_status: 'published', current_plan_start: '2024-01-01' });
     open('/me/recipe/2024-01-01/lunch/5', { PHASE_B: true, RECIPE: true });
     expect(await screen.findByRole('heading', { level: 1, name: 'طرز تهیه' })).toBeTruthy();
   });

@@ -70,12 +70,18 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
         {
           lazy: accessGuard,
           children: [
-            { path: '/welcome', element: placeholder('WelcomePage') },
+            {
+              path: '/welcome',
+              lazy: async () => ({ Component: (await import('../account/WelcomePage')).WelcomePage }),
+            },
             { path: '/onboarding', lazy: resumeRedirect },
             { path: '/onboarding/stop', lazy: stopScreen },
             { path: '/onboarding/:step', lazy: questionnaireRouter },
             { path: '/onboarding/:step/:sub', lazy: questionnaireRouter },
-            { path: '/result', element: placeholder('PreviewPage') },
+            {
+              path: '/result',
+              lazy: async () => ({ Component: (await import('../account/preview/PreviewPage')).PreviewPage }),
+            },
             { path: '/consent', element: placeholder('ConsentPage') },
             { path: '/login', element: placeholder('SignInPage') },
             { path: '/me/building', element: placeholder('BuildingPage') },

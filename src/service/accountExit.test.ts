@@ -5,6 +5,8 @@ import { registerLocalDataHooks } from './localDataHooks';
 import { localStore } from './localStore';
 import { rememberMe, storedMe } from './meCache';
 import { queryCache } from './queryCache';
+import { dismissScreening, isScreeningDismissed } from './screeningDismissed';
+import { endSession, onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
 import { getTokens, saveTokens } from './tokenStore';
 
@@ -15,6 +17,7 @@ beforeEach(async () => {
   registerLocalDataHooks(hooks);
   await saveTokens({ access: 'a1', refresh: 'r1' });
   rememberMe({ phone: '09120000000' });
+  dismissScreening();
   queryCache().setQueryData(['plan', '@me'], { data: { plan: {} } });
   await kvSet('dv:last-token', 'link-tok');
   await kvSet('dv:offline-queue', [{ kind: 'weight' }]);
@@ -32,6 +35,8 @@ describe('signOut', () => {
     expect(await getTokens()).toBeUndefined();
     expect(await storedMe()).toBeUndefined();
     expect(await kvGet('dv:me')).toBeUndefined();
+    // The next account on this device is asked its own screening.
+    expect(isScreeningDismissed()).toBe(false);
     expect(queryCache().getQueryData(['plan', '@me'])).toBeUndefined();
     expect(hooks.clearEditDraft).toHaveBeenCalledOnce();
     expect(hooks.resetQuestionnaireDraft).toHaveBeenCalledOnce();
@@ -55,6 +60,7 @@ describe('deleteAccount', () => {
     await kvSet('dv:query-cache', '{}');
     await deleteAccount();
     expect(await getTokens()).toBeUndefined();
+    expect(isScreeningDismissed()).toBe(false);
     expect(hooks.clearOfflineQueue).toHaveBeenCalledOnce();
     expect(await kvGet('dv:offline-queue')).toBeUndefined();
     expect(await localStore().get('water:@me:2026-12-01')).toBeUndefined();
@@ -74,5 +80,16 @@ describe('deleteAccount', () => {
     expect(await getTokens()).toEqual({ access: 'a1', refresh: 'r1' });
     expect(await localStore().get('water:@me:2026-12-01')).toBe(4);
     expect(hooks.clearOfflineQueue).not.toHaveBeenCalled();
+  });
+});
+
+describe('endSession', () => {
+  it('clears the session and the dismissed screening before the listeners run', async () => {
+    const seenByListener: boolean[] = [];
+    const remove = onSessionEnded(() => seenByListener.push(isScreeningDismissed()));
+    await endSession();
+    remove();
+    expect(seenByListener).toEqual([false]);
+    expect(await getTokens()).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMe } from './me';
+import { parseMe, parseMeRecord } from './me';
 import { parseError } from './testing/parseError';
 
 describe('parseMe', () => {
@@ -45,5 +45,20 @@ describe('parseMe', () => {
     ['a list for data', { data: [] }],
   ])('gives the malformed-answer error for %s', (_name, answer) => {
     expect(parseError(() => parseMe(answer))).toEqual({ code: 'MALFORMED_ANSWER', status: 200 });
+  });
+});
+
+describe('parseMeRecord', () => {
+  it('gives the record of an answer that says whether the account is onboarded', () => {
+    expect(parseMeRecord({ data: { onboarded: false, plan_status: 7 } })).toEqual({ onboarded: false });
+  });
+
+  it.each([
+    ['no onboarded flag', { data: { plan_status: 'building' } }],
+    ['an onboarded flag of the wrong type', { data: { onboarded: 'true' } }],
+    ['no data', { meta: {} }],
+    ['a list for data', { data: [{ onboarded: true }] }],
+  ])('refuses %s as a malformed answer', (_name, answer) => {
+    expect(parseError(() => parseMeRecord(answer))).toEqual({ code: 'MALFORMED_ANSWER', status: 200 });
   });
 });

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
-import { assign, dataObject, finite, isObject, str } from './jsonFields';
+import { assign, dataObject, finite, isObject, malformedAnswer, str } from './jsonFields';
 import { meKeys } from './queryKeys';
 import type { ServiceQuery } from './serviceQuery';
 
@@ -105,3 +105,10 @@ export function meQuery(): ServiceQuery<MeAnswer, ReturnType<typeof meKeys.all>>
 export const useMeQuery = () => useQuery(meQuery());
 
 export { meKeys };
+
+/** A me record the access guard can decide by: it must at least say whether the account is onboarded. */
+export function parseMeRecord(answer: unknown): MeRecord & { onboarded: boolean } {
+  const record = readMeRecord(dataObject(answer, 'me').data);
+  if (typeof record.onboarded !== 'boolean') throw malformedAnswer('me');
+  return record as MeRecord & { onboarded: boolean };
+}

@@ -1,12 +1,14 @@
 import { deleteStoredMe, dropPersistedMe } from './meCache';
+import { clearScreeningDismissed } from './screeningDismissed';
 import { forgetTokens } from './tokenStore';
 
 const listeners = new Set<() => void>();
 
-/** Forgets the pair and the persisted me record; store failures are ignored. */
+/** Forgets the pair, the persisted me record and the dismissed screening; store failures are ignored. */
 export async function clearSession(): Promise<void> {
   const tokensGone = forgetTokens();
   dropPersistedMe();
+  clearScreeningDismissed();
   try {
     await tokensGone;
     await deleteStoredMe();

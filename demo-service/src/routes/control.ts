@@ -6,6 +6,7 @@ import { jsonBody } from '../http';
 import { advancePlans, plansOf } from '../owners';
 import { normalisePhone } from '../phone';
 import type { PlanStatus } from '../plan/types';
+import { previewScript } from '../previewScript';
 import { hashSecret } from '../secrets';
 import type { Owner } from '../state';
 
@@ -91,6 +92,7 @@ export function controlRoutes(ctx: Ctx) {
       throw invalid({ today: 'invalid_date' });
     ctx.clock.pin(typeof body.today === 'string' ? body.today : undefined);
     ctx.reset();
+    previewScript(ctx).clear();
     return ok(c, { today: ctx.clock.today() });
   });
 
@@ -101,6 +103,14 @@ export function controlRoutes(ctx: Ctx) {
       n++;
     }
     return ok(c, { expired: n });
+  });
+
+  // What the next previews answer: building time, referral, confirmation prompt or rate limit.
+  r.post('/preview', async (c) => ok(c, previewScript(ctx).set(await jsonBody(c))));
+  r.get('/preview', (c) => ok(c, previewScript(ctx).current() ?? null));
+  r.delete('/preview', (c) => {
+    previewScript(ctx).clear();
+    return ok(c, { cleared: true });
   });
 
   r.post('/consent', async (c) => {

@@ -9,8 +9,10 @@ import { createPlan } from '../owners';
 import { computeEnergy } from '../plan/energy';
 import { generateDays } from '../plan/generator';
 import { renderDay } from '../plan/render';
+import { previewScript } from '../previewScript';
 import {
   checkProfile,
+  confirmPrompt,
   manualReferral,
   missingGroups,
   needsReview,
@@ -34,13 +36,13 @@ function previewAnswer(ctx: Ctx, rec: PreviewRecord) {
   const meta = {
     preview_id: rec.id,
     expires_at: new Date(rec.expiresAt).toISOString(),
-    poll_after_ms: 500,
+    poll_after_ms: previewScript(ctx).pollAfterOf(rec.id) ?? 500,
     mode: wantsNoNumbers(rec.profile) ? 'no_numbers' : 'numbers',
     missing_groups: missingGroups(rec.profile),
   };
   if (rec.readyAt > now) return { data: { status: 'building' }, meta };
   const profile = effectivePace(rec.profile);
-  const manual = manualReferral(profile);
+  const manual = previewScript(ctx).referralOf(rec.id) ?? manualReferral(profile);
   if (manual) {
     return {
       data: {
@@ -100,16 +102,31 @@ export function onboardingRoutes(ctx: Ctx) {
   const state = () => ctx.store.state;
 
   r.post('/preview', async (c) => {
+    // Journeys script the next previews through the control surface.
+    const scripted = previewScript(ctx).take();
+    if (scripted?.outcome === 'rate_limited') {
+      const wait = scripted.retryAfterS;
+      throw new ApiFailure(429, 'RATE_LIMITED', 'Too many previews this hour.', {
+        ...(wait ? { meta: { retry_after_s: wait }, headers: { 'retry-after': String(wait) } } : {}),
+      });
+    }
     const profile = checkProfile(await jsonBody(c), { screening: true, preview: true });
+    if (scripted?.outcome === 'confirm') {
+      throw confirmPrompt(
+        'physician_carb_low_confirmed',
+        'این مقدار کربوهیدرات را پزشکت گفته؟\nاگر مطمئنی، تأیید کن.',
+      );
+    }
     const now = ctx.clock.nowMs();
     const async = c.req.query('async') === '1';
     const rec: PreviewRecord = {
       id: newId('pv'),
       profile,
       createdAt: now,
-      readyAt: async ? now + ctx.options.previewDelayMs : now,
+      readyAt: async ? now + (scripted?.buildingMs ?? ctx.options.previewDelayMs) : now,
       expiresAt: now + previewTtlMs,
     };
+    if (scripted) previewScript(ctx).note(rec.id, scripted);
     // Old previews go once they expire; the store keeps no more than it needs.
     for (const [id, p] of Object.entries(state().previews))
       if (p.expiresAt < now - previewTtlMs) delete state().previews[id];

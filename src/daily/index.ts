@@ -1,0 +1,10 @@
+// What the other feature folders may use of the daily screens: the amount lines and the units guide.
+export { parseSupportContact } from './me/parseSupportContact';
+export { dishNames, mealTileKind } from './planDays';
+export { DeferredUnitsGuide } from './portion/DeferredUnitsGuide';
+export { MeasureText } from './portion/MeasureText';
+export { palmKind } from './portion/palmKind';
+export { hasNamedParts, portionLines } from './portion/portionLines';
+export { useUnitsGuide } from './portion/useUnitsGuide';
+export { visibleAmount } from './portion/visibleAmount';
+export { useOnline } from './useOnline';
