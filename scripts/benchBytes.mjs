@@ -20,16 +20,17 @@ const sum = (list) =>
   });
 
 /**
- * Opens `url` in a new context (empty cache, no worker yet), waits for `ready` and for the network to
- * settle, and gives the JS and CSS files loaded with their sizes.
+ * Opens `url` in a new context (empty cache, no worker yet; `prepare(page)` may sign in first), waits for
+ * `ready` and for the network to settle, and gives the JS and CSS files loaded with their sizes.
  */
-export async function firstScreenBytes(browser, url, ready) {
+export async function firstScreenBytes(browser, url, ready, prepare) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
   const page = await context.newPage();
+  if (prepare) await prepare(page);
   const pending = [];
   page.on('response', (response) => {
     const request = response.request();

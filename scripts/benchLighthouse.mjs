@@ -44,27 +44,35 @@ async function startChromium(executable, port) {
   };
 }
 
-/** One Lighthouse run: the three category scores and FCP, LCP, TBT in milliseconds. */
-export async function lighthouseOnce(executable, url, port = 9333) {
+/**
+ * One Lighthouse run: the three category scores, FCP, LCP, TBT in milliseconds and CLS. `prepare(cdpUrl)`
+ * runs on the fresh browser first (a sign-in); the storage it leaves is then kept for the run, which
+ * otherwise starts from an empty profile.
+ */
+export async function lighthouseOnce(executable, url, { port, prepare } = {}) {
   const { default: lighthouse } = await import('lighthouse');
   const stop = await startChromium(executable, port);
   try {
+    if (prepare) await prepare(`http://127.0.0.1:${port}`);
     const result = await lighthouse(url, {
       port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: prepare !== undefined,
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
+      finalUrl: lhr.finalDisplayedUrl,
       performance: lhr.categories.performance?.score ?? Number.NaN,
       accessibility: lhr.categories.accessibility?.score ?? Number.NaN,
       bestPractices: lhr.categories['best-practices']?.score ?? Number.NaN,
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
       failing: Object.values(lhr.audits)
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
         .filter((a) => ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode))

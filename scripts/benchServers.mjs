@@ -1,13 +1,16 @@
-// The bench's two servers: the demo service with the built app, and a plain static server for the floor.
+// The bench's pages and their servers: the built app, the framework floor and the static floor, each
+// served by its own demo service process, so all three get the same static serving, compression and
+// headers.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { floor, floorStyle } from './bench-floor/content.js';
 
-export const APP_PORT = 8097;
-export const FLOOR_PORT = 8098;
+/** Ports of everything the bench starts (the journeys of other runs use lower ones). */
+export const PORTS = { app: 8291, floor: 8292, staticFloor: 8293, chromium: 8294 };
 export const APP_DIST = 'dist-bench';
 export const FLOOR_DIST = 'dist-bench-floor';
+export const STATIC_DIST = 'dist-bench-static';
 
 /** The app as shipped, with the account flow on so that /welcome exists; a manifest names every chunk. */
 export function buildApp() {
@@ -17,7 +20,9 @@ export function buildApp() {
   });
 }
 
-/** The floor page from scripts/bench-floor, built in this run with the same bundler and target. */
+const styleTag = `<style>${floorStyle}</style>`;
+
+/** The framework floor from scripts/bench-floor, built in this run with the same bundler and target. */
 export async function buildFloor() {
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
@@ -25,9 +30,47 @@ export async function buildFloor() {
     root: resolve('scripts/bench-floor'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [
+      react(),
+      { name: 'floor-style', transformIndexHtml: (html) => html.replace('</head>', `${styleTag}</head>`) },
+    ],
     build: { outDir: resolve(FLOOR_DIST), emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
+}
+
+const escapeHtml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The static floor: what the framework floor draws, as plain HTML with no script at all. */
+export function staticFloorHtml() {
+  const meals = floor.meals
+    .map(
+      (m) =>
+        `<li><strong>${escapeHtml(m.name)}</strong> ${escapeHtml(m.time)}<br>${escapeHtml(m.items)}</li>`,
+    )
+    .join('');
+  const tabs = floor.tabs.map((t) => `<span>${escapeHtml(t)}</span>`).join('');
+  return `<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="کف ایستا: همان صفحه بی هیچ اسکریپتی">
+<title>کف ایستا</title>
+${styleTag}
+</head>
+<body>
+<header><h1>${escapeHtml(floor.title)}</h1><p>${escapeHtml(floor.date)}</p></header>
+<main><p class="next">${escapeHtml(floor.next)}</p><ul>${meals}</ul></main>
+<nav>${tabs}</nav>
+</body>
+</html>
+`;
+}
+
+export function buildStaticFloor() {
+  rmSync(STATIC_DIST, { recursive: true, force: true });
+  mkdirSync(STATIC_DIST, { recursive: true });
+  writeFileSync(join(STATIC_DIST, 'index.html'), staticFloorHtml());
 }
 
 async function waitFor(url, timeoutMs = 60_000) {
@@ -43,9 +86,12 @@ async function waitFor(url, timeoutMs = 60_000) {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
-/** The demo service serving the built app, seeded afresh, with its test controls. */
-export async function startDemo() {
-  const data = `.e2e-data/bench-${APP_PORT}`;
+/**
+ * A demo service serving `dist`, seeded afresh, with its test controls and the fixed sign-in code;
+ * `cut(on)` makes it unreachable (every API and page request dropped) or reachable again.
+ */
+export async function startDemo(port, dist) {
+  const data = `.e2e-data/bench-${port}`;
   rmSync(data, { recursive: true, force: true });
   const child = spawn(
     process.execPath,
@@ -54,64 +100,42 @@ export async function startDemo() {
       'tsx',
       'demo-service/src/main.ts',
       '--port',
-      String(APP_PORT),
+      String(port),
       '--dist',
-      APP_DIST,
+      dist,
       '--data',
       data,
       '--reset',
       '--test',
+      '--otp',
+      '12345',
       '--quiet',
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  await waitFor(`http://localhost:${APP_PORT}/api/v1/__health`);
-  return { url: `http://localhost:${APP_PORT}`, stop: () => child.kill('SIGTERM') };
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-/**
- * The floor's server, answering like the demo service does (no compression, hashed assets cached for a
- * year, the page shell for every other path). `unreachable` drops every connection.
- */
-export async function startFloor() {
-  const root = resolve(FLOOR_DIST);
-  const state = { unreachable: false };
-  const server = createServer((req, res) => {
-    if (state.unreachable) {
-      req.socket.destroy();
-      return;
-    }
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.setHeader(
-      'cache-control',
-      path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    );
-    res.end(readFileSync(file));
-  });
-  await new Promise((ok) => server.listen(FLOOR_PORT, ok));
+  const exited = new Promise((ok) => child.once('exit', ok));
+  const url = `http://localhost:${port}`;
+  await waitFor(`${url}/api/v1/__health`);
+  const control = (path, body) =>
+    fetch(`${url}/__demo/${path}`, {
+      method: body === undefined ? 'DELETE' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
   return {
-    url: `http://localhost:${FLOOR_PORT}`,
-    setUnreachable: (on) => {
-      state.unreachable = on;
+    url,
+    control,
+    cut: async (on) => {
+      if (on) {
+        await control('inject', { method: '*', path: '/*', drop: true, times: 0 });
+        await control('inject', { scope: 'static', method: '*', path: '/*', drop: true, times: 0 });
+      } else await control('inject');
     },
-    stop: () =>
-      new Promise((ok) => {
-        server.closeAllConnections?.();
-        server.close(() => ok());
-      }),
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(data, { recursive: true, force: true });
+    },
   };
 }
 

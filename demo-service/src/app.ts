@@ -52,7 +52,13 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
   const say = deps.say ?? ((l: string) => console.log(l));
   const info = deps.info ?? (options.quiet ? () => {} : (l: string) => console.log(l));
   const seed = () => seedState(clock.today(), new Date(clock.nowMs()));
-  const store = StateStore.open(options.dataDir, options.reset, seed, (m) => say(`warning: ${m}`));
+  const store = StateStore.open(
+    options.dataDir,
+    options.reset,
+    seed,
+    (m) => say(`warning: ${m}`),
+    () => clock.nowMs(),
+  );
   const faults = new Faults();
   const log = new RequestLog();
   const ctx: Ctx = {
@@ -71,6 +77,23 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
   };
 
   const app = new Hono<Env>();
+
+  // Any request but a read may have changed the state; what a read moves on by itself (a build that
+  // finished, expired sessions, the next week rolled on) is worked out again on every request and
+  // goes to disk with the next write.
+  const changes = (method: string) => method !== 'GET' && method !== 'HEAD';
+  /** Waits until the request's change is on disk; an answer is never sent for a change that is not. */
+  async function saved(c: Parameters<typeof fail>[0]) {
+    // Expired sessions are refused where they are used; dropping them can wait for a write.
+    pruneSessions(store.state, clock.nowMs());
+    store.markChanged();
+    try {
+      await store.flush();
+    } catch (err) {
+      say(`error: the state could not be saved: ${err instanceof Error ? err.message : String(err)}`);
+      c.res = c.json(failureBody('INTERNAL_ERROR'), 500);
+    }
+  }
 
   app.onError((err, c) => {
     if (err instanceof ApiFailure) return fail(c, err);
@@ -92,6 +115,12 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
     await next();
     c.res.headers.set('cache-control', 'no-store');
     c.res.headers.append('vary', 'authorization');
+  });
+
+  // Control operations change the state like API writes do, and answer once it is on disk.
+  app.use('/__demo/*', async (c, next) => {
+    await next();
+    if (changes(c.req.method)) await saved(c);
   });
 
   // The control surface reads small JSON bodies only.
@@ -147,7 +176,6 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
     const url = new URL(c.req.url);
     const started = Date.now();
     settleBuilding(store.state, clock.nowMs());
-    pruneSessions(store.state, clock.nowMs());
     const health = url.pathname === '/api/v1/__health';
     let body: unknown = null;
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
@@ -181,7 +209,7 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
         if (res instanceof Response) c.res = res;
       } else await next();
     } finally {
-      store.save();
+      if (changes(c.req.method)) await saved(c);
       if (entry) entry.status = entry.dropped ? 0 : c.res.status;
       if (!health) info(`${c.req.method} ${url.pathname} ${c.res.status} ${Date.now() - started}ms`);
     }

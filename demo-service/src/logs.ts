@@ -2,8 +2,9 @@ import { newId } from './secrets';
 import type { AdherenceLog, DemoState, Owner, WeightLog } from './state';
 
 /**
- * Runs a write once per client_id: a repeat of the same client_id stores nothing and gets the first answer.
- * The scope keeps link tokens and accounts apart, so one owner's ids never answer for another.
+ * Runs a write once per client_id: a repeat of the same client_id stores nothing and gets the first answer,
+ * for as long as the record is kept (`idempotencyWindowMs`). The scope keeps link tokens and accounts
+ * apart, so one owner's ids never answer for another.
  */
 export function once<T>(
   state: DemoState,
@@ -15,7 +16,7 @@ export function once<T>(
   const seen = state.idempotency[key];
   if (seen) return seen as { status: number; body: T };
   const result = run();
-  if (result.status < 300) state.idempotency[key] = result;
+  if (result.status < 300) state.idempotency[key] = { status: result.status, body: result.body };
   return result;
 }
 

@@ -11,7 +11,7 @@ try {
   process.exit(2);
 }
 
-const { app } = createApp(options);
+const { app, ctx } = createApp(options);
 const server = serve({ fetch: app.fetch, port: options.port }, (info) => {
   const base = `http://localhost:${info.port}`;
   console.log(
@@ -26,6 +26,12 @@ const server = serve({ fetch: app.fetch, port: options.port }, (info) => {
 
 const stop = () => {
   server.close();
+  // What reads moved on by themselves (a finished build, the next week) is kept over the restart.
+  try {
+    ctx.store.saveNow();
+  } catch (err) {
+    console.error(`the state could not be saved: ${err instanceof Error ? err.message : String(err)}`);
+  }
   process.exit(0);
 };
 process.on('SIGINT', stop);

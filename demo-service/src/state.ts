@@ -1,5 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
+import { pruneIdempotency } from './idempotency';
 import type { StoredPlan } from './plan/types';
 import type { Profile } from './profile';
 
@@ -81,6 +83,12 @@ export interface PreviewRecord {
   expiresAt: number;
 }
 
+export interface IdempotencyRecord {
+  status: number;
+  body: unknown;
+  at?: number;
+}
+
 export interface DemoState {
   version: 1;
   /** Keyed by the hash of the link token. */
@@ -92,8 +100,8 @@ export interface DemoState {
   refresh: Record<string, RefreshSession>;
   otps: Record<string, OtpRecord>;
   previews: Record<string, PreviewRecord>;
-  /** First answer given for a client_id, by scope. */
-  idempotency: Record<string, { status: number; body: unknown }>;
+  /** First answer given for a client_id, by scope; `at` is when it was first saved. */
+  idempotency: Record<string, IdempotencyRecord>;
   consentVersion: string;
 }
 
@@ -112,19 +120,48 @@ export function emptyState(): DemoState {
   };
 }
 
-/** The whole state in one JSON file, rewritten atomically (temp file, then rename) whenever it changed. */
+async function writeDurably(file: string, text: string): Promise<void> {
+  const tmp = `${file}.${process.pid}.tmp`;
+  const handle = await open(tmp, 'w');
+  try {
+    await handle.writeFile(text);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(tmp, file);
+}
+
+/**
+ * The whole state in one JSON file, rewritten atomically (temp file, fsync, rename). Requests that
+ * change the state mark it and wait for `flush`; a write starts on the next turn of the event loop
+ * and carries every change made until then, so concurrent writers share one save. Reads mark
+ * nothing and never serialise the state.
+ */
 export class StateStore {
   private lastWritten = '';
   private readonly file: string;
+  private changed = false;
+  /** The write under way, if any; its snapshot was taken when it started. */
+  private writing: Promise<void> | undefined;
+  /** The next write, shared by everyone who changed the state since `writing` started. */
+  private next: Promise<void> | undefined;
 
   constructor(
     readonly dir: string,
     public state: DemoState,
+    private readonly now: () => number = Date.now,
   ) {
     this.file = join(dir, 'state.json');
   }
 
-  static open(dir: string, reset: boolean, seed: () => DemoState, warn: (m: string) => void): StateStore {
+  static open(
+    dir: string,
+    reset: boolean,
+    seed: () => DemoState,
+    warn: (m: string) => void,
+    now: () => number = Date.now,
+  ): StateStore {
     const file = join(dir, 'state.json');
     let state: DemoState | undefined;
     if (!reset && existsSync(file)) {
@@ -141,23 +178,77 @@ export class StateStore {
         }
       }
     }
-    const store = new StateStore(dir, state ?? seed());
-    store.save();
+    const store = new StateStore(dir, state ?? seed(), now);
+    store.saveNow();
     return store;
   }
 
   replace(state: DemoState): void {
     this.state = state;
-    this.save();
+    this.markChanged();
   }
 
-  save(): void {
-    const text = JSON.stringify(this.state);
-    if (text === this.lastWritten) return;
+  /** The state was (or may have been) changed by the request under way. */
+  markChanged(): void {
+    this.changed = true;
+  }
+
+  /** Resolves once every change marked before the call is on disk; rejects if that write failed. */
+  flush(): Promise<void> {
+    if (!this.changed) return this.writing ?? Promise.resolve();
+    if (this.next) return this.next;
+    const after = this.writing?.catch(() => undefined) ?? Promise.resolve();
+    const next = after
+      .then(() => new Promise<void>((r) => setImmediate(r)))
+      .then(() => {
+        this.next = undefined;
+        const written = this.write();
+        this.writing = written;
+        written.then(
+          () => this.doneWriting(written),
+          () => this.doneWriting(written),
+        );
+        return written;
+      });
+    this.next = next;
+    return next;
+  }
+
+  /** Writes at once, synchronously (start and shutdown). */
+  saveNow(): void {
+    const text = this.snapshot();
+    if (text === undefined) return;
     mkdirSync(this.dir, { recursive: true });
-    const tmp = `${this.file}.${process.pid}.tmp`;
+    // Its own temporary name: an asynchronous write may be under way at shutdown.
+    const tmp = `${this.file}.${process.pid}.now.tmp`;
     writeFileSync(tmp, text);
     renameSync(tmp, this.file);
     this.lastWritten = text;
+  }
+
+  private doneWriting(written: Promise<void>): void {
+    if (this.writing === written) this.writing = undefined;
+  }
+
+  /** The text to write, or undefined when the file holds it already. Clears the changed mark. */
+  private snapshot(): string | undefined {
+    this.changed = false;
+    pruneIdempotency(this.state, this.now());
+    const text = JSON.stringify(this.state);
+    return text === this.lastWritten ? undefined : text;
+  }
+
+  private async write(): Promise<void> {
+    const text = this.snapshot();
+    if (text === undefined) return;
+    try {
+      mkdirSync(this.dir, { recursive: true });
+      await writeDurably(this.file, text);
+      this.lastWritten = text;
+    } catch (err) {
+      // Not on disk: the next flush must try again.
+      this.changed = true;
+      throw err;
+    }
   }
 }
