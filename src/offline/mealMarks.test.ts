@@ -314,7 +314,9 @@ describe('several meals at once', () => {
       dayRead.open();
       await undoing;
       await until(() => Object.keys(marks.marks()).length === 0);
-      expect(requests(seen).filter((r) => r.startsWith('DELETE'))).toEqual([`DELETE /me/adherence/${lunchId}`]);
+      expect(requests(seen).filter((r) => r.startsWith('DELETE'))).toEqual([
+        `DELETE /me/adherence/${lunchId}`,
+      ]);
       expect(onRejected).not.toHaveBeenCalled();
     },
   );
@@ -400,7 +402,9 @@ describe('undo of an action the service did not settle', () => {
       await until(() => reads === 1);
       expect(marks.marks().lunch?.status).toBe('eaten');
       await marks.undo('lunch');
-      expect(requests(seen).filter((r) => r.startsWith('DELETE'))).toEqual([`DELETE /me/adherence/${lunchId}`]);
+      expect(requests(seen).filter((r) => r.startsWith('DELETE'))).toEqual([
+        `DELETE /me/adherence/${lunchId}`,
+      ]);
       expect(marks.marks().lunch).toBeUndefined();
       expect(onRejected).not.toHaveBeenCalled();
     },
@@ -447,7 +451,14 @@ describe('undo of a status queued on an earlier visit', () => {
       kind: 'swap',
       token: '@me',
       client_id: 'swap-lunch',
-      body: { date: D, meal: 'lunch', alternative_id: 'alt-2', client_id: 'swap-lunch', items: [], totals: {} },
+      body: {
+        date: D,
+        meal: 'lunch',
+        alternative_id: 'alt-2',
+        client_id: 'swap-lunch',
+        items: [],
+        totals: {},
+      },
       attempts: 0,
       nextAttemptAt: 0,
     },
