@@ -7,6 +7,7 @@ import {
   emptyStore,
   gate,
   installLocks,
+  loadFresh,
   loadTab,
   removeLocks,
   settle,
@@ -367,5 +368,106 @@ describe('two tabs over one store', () => {
     await until(() => onDropped.mock.calls.length === 1);
     expect(onSent).toHaveBeenCalledWith(expect.objectContaining({ client_id: 'a' }));
     expect(onDropped.mock.calls[0]?.[1]).toMatchObject({ status: 422, code: 'VALIDATION_ERROR' });
+  });
+});
+
+describe('an action never overtakes an older one of its token', () => {
+  const linkTab = () =>
+    loadFresh(async () => ({
+      ...(await import('./offlineQueue')),
+      ...(await import('./queueEvents')),
+      ...(await import('./linkMealStatusAction')),
+    }));
+  const lunch = (status: 'eaten' | 'skipped', clientId: string) => ({
+    date: D,
+    meal: 'lunch',
+    status,
+    client_id: clientId,
+  });
+  const postedStatus = (seen: { body: unknown }[]) =>
+    seen.map(
+      (s) => `${(s.body as { client_id: string }).client_id}:${(s.body as { status: string }).status}`,
+    );
+
+  it('made while the one before it is still being written, it queues behind it; later ones go straight', async () => {
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const tab = await linkTab();
+    const cache = new QueryClient();
+    // The tab has read the (empty) list before.
+    expect(await tab.readQueue()).toEqual([]);
+    const writing = tab.enqueue('adherence', T, lunch('eaten', 'first'));
+    const second = await tab.linkMealStatusAction(cache, T, lunch('skipped', 'second'));
+    await writing;
+    expect(second).toEqual({ queued: true, client_id: 'second' });
+    await tab.flushQueue();
+    // The service ends with the user's last word for lunch.
+    expect(postedStatus(seen)).toEqual(['first:eaten', 'second:skipped']);
+    const third = await tab.linkMealStatusAction(cache, T, { ...lunch('eaten', 'third'), meal: 'dinner' });
+    expect(third).toMatchObject({ queued: false, client_id: 'third' });
+  });
+
+  it('two actions being written at once: the next one waits until both are stored', async () => {
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const tab = await linkTab();
+    const cache = new QueryClient();
+    await tab.readQueue();
+    const a = tab.enqueue('adherence', T, lunch('eaten', 'a'));
+    const b = tab.enqueue('adherence', T, { ...lunch('eaten', 'b'), meal: 'dinner' });
+    await a;
+    const c = await tab.linkMealStatusAction(cache, T, lunch('skipped', 'c'));
+    await b;
+    expect(c.queued).toBe(true);
+    await tab.flushQueue();
+    expect(postedStatus(seen)).toEqual(['a:eaten', 'b:eaten', 'c:skipped']);
+  });
+
+  it('after a reload, it waits behind what an earlier visit left queued, before anything was read', async () => {
+    // What an earlier visit left: a damaged piece, an older-shaped entry of this link still in
+    // back-off (numeric ids in its body), and another link's entry.
+    await storeQueue([
+      null,
+      {
+        kind: 'adherence',
+        token: T,
+        client_id: 'left',
+        body: { date: D, meal: 'lunch', status: 'eaten', client_id: 'left', id: 12 },
+        attempts: 3,
+        nextAttemptAt: Date.now() + 60_000,
+      },
+      {
+        kind: 'weight',
+        token: 'other-link',
+        client_id: 'w',
+        body: { date: D, weight_kg: 60, client_id: 'w' },
+      },
+    ]);
+    const { seen } = fakeService({ 'POST /link/adherence': ok(), 'POST /link/weight': ok() });
+    const tab = await linkTab();
+    const cache = new QueryClient();
+    const mine = await tab.linkMealStatusAction(cache, T, lunch('skipped', 'new'));
+    expect(mine).toEqual({ queued: true, client_id: 'new' });
+    const free = await tab.linkMealStatusAction(cache, 'third-link', lunch('eaten', 'free'));
+    expect(free.queued).toBe(false);
+    expect(postedStatus(seen)).toEqual(['free:eaten']);
+    expect(ids(await tab.readQueue())).toEqual(['left', 'w', 'new']);
+  });
+
+  it('a tab that heard another tab queue an action of its link queues behind it', async () => {
+    installLocks();
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const mine = await linkTab();
+    const cache = new QueryClient();
+    // This tab knows the list: empty.
+    expect(await mine.readQueue()).toEqual([]);
+    const heard = vi.fn();
+    mine.onQueueEvent({ onChange: heard });
+    const other = await loadTab();
+    await other.enqueue('adherence', T, lunch('eaten', 'from-other-tab'));
+    await until(() => heard.mock.calls.length === 1);
+    const result = await mine.linkMealStatusAction(cache, T, lunch('skipped', 'here'));
+    expect(result).toEqual({ queued: true, client_id: 'here' });
+    expect(seen).toEqual([]);
+    await mine.flushQueue();
+    expect(postedStatus(seen)).toEqual(['from-other-tab:eaten', 'here:skipped']);
   });
 });
