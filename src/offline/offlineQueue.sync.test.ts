@@ -471,3 +471,23 @@ describe('an action never overtakes an older one of its token', () => {
     expect(postedStatus(seen)).toEqual(['from-other-tab:eaten', 'here:skipped']);
   });
 });
+
+describe('what a queued write’s answer means', () => {
+  it.each([
+    ['200 with error null: sent', json(200, { data: { id: 'log-1' }, error: null }), 'sent'],
+    ['201 with a numeric id: sent', json(201, { data: { id: 44 } }), 'sent'],
+    ['503 carrying data: kept', json(503, { data: { id: 'log-1' } }), 'kept'],
+    ['500 with an empty body: kept', json(500, undefined), 'kept'],
+    ['401 carrying data: kept', json(401, { data: {} }), 'kept'],
+    ['422 carrying data: dropped', json(422, { data: { id: 'log-1' } }), 'dropped'],
+  ])('%s', async (_name, answer, outcome) => {
+    fakeService({ 'POST /me/adherence': answer });
+    const tab = await loadTab();
+    await tab.enqueue('adherence', ME, meal('lunch', 'a'));
+    const result = await tab.flushQueue();
+    expect(ids(result.sent)).toEqual(outcome === 'sent' ? ['a'] : []);
+    expect(ids(result.dropped)).toEqual(outcome === 'dropped' ? ['a'] : []);
+    const left = await tab.readQueue();
+    expect(left.map((e) => [e.client_id, e.attempts])).toEqual(outcome === 'kept' ? [['a', 1]] : []);
+  });
+});

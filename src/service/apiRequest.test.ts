@@ -42,6 +42,40 @@ describe('apiRequest envelope rules', () => {
     expect([error.code, error.status]).toEqual([code, status]);
   });
 
+  // A write counted failed when it was saved is sent again forever; one counted saved when it
+  // failed is taken off the queue and lost.
+  it.each([
+    ['200, error null', 200, { data: { id: 'a1' }, error: null }],
+    ['200, error false', 200, { data: { id: 'a1' }, error: false }],
+    ['200, error 0', 200, { data: { id: 'a1' }, error: 0 }],
+    ['200, error empty text', 200, { data: { id: 'a1' }, error: '' }],
+    ['201, no error', 201, { data: { id: 'a1' }, meta: { mode: 'numbers' } }],
+    ['299, no error', 299, { data: 0 }],
+    ['200, data false', 200, { data: false }],
+  ])('%s is a success', async (_name, status, body) => {
+    fakeService({ 'POST /x': json(status, body) });
+    const result = await apiRequest('POST', '/x', { body: {} });
+    expect(result.data).toEqual(body.data);
+    expect(result.meta).toEqual((body as { meta?: unknown }).meta);
+  });
+
+  it.each([
+    ['300 with data', 300, { data: { id: 'a1' } }, 'UNKNOWN'],
+    ['400 with data', 400, { data: { id: 'a1' } }, 'UNKNOWN'],
+    ['404 with data', 404, { data: { id: 'a1' } }, 'NOT_FOUND'],
+    ['503 with data', 503, { data: { id: 'a1' }, meta: {} }, 'UNKNOWN'],
+    ['200, error text', 200, { data: { id: 'a1' }, error: 'CONFLICT' }, 'UNKNOWN'],
+    ['200, error true', 200, { data: { id: 'a1' }, error: true }, 'UNKNOWN'],
+    ['200, error 1', 200, { data: { id: 'a1' }, error: 1 }, 'UNKNOWN'],
+    ['200, error empty object', 200, { data: { id: 'a1' }, error: {} }, 'UNKNOWN'],
+    ['200, error with an empty code', 200, { data: { id: 'a1' }, error: { code: '' } }, 'UNKNOWN'],
+  ])('%s is a failure', async (_name, status, body, code) => {
+    fakeService({ 'POST /x': json(status, body) });
+    const error = await failure(apiRequest('POST', '/x', { body: {} }));
+    expect([error.code, error.status]).toEqual([code, status]);
+    expect(error.body).toEqual(body);
+  });
+
   it('carries fields, meta and the body of a refusal', async () => {
     const body = {
       data: { confirm: { field: 'carbs' } },
@@ -168,6 +202,44 @@ describe('refresh and retry on 401', () => {
     expect(error.status).toBe(401);
     expect(ended).toBe(ends ? 1 : 0);
     expect(await getTokens()).toEqual(ends ? undefined : { access: 'old', refresh: 'r1' });
+  });
+
+  it.each([
+    ['500 carrying a pair', 500, { data: { access: 'new', refresh: 'r2' } }, false],
+    ['302 carrying a pair', 302, { data: { access: 'new', refresh: 'r2' } }, false],
+    ['403 carrying a pair', 403, { data: { access: 'new', refresh: 'r2' } }, true],
+    ['200 without the refresh token', 200, { data: { access: 'new' } }, false],
+    ['200 with a numeric access token', 200, { data: { access: 7, refresh: 'r2' } }, false],
+    ['200 not JSON', 200, undefined, false],
+  ])('a refresh answered %s gives no new pair', async (_name, status, body, ends) => {
+    const { seen } = fakeService({
+      'GET /me': json(401, { error: { code: 'UNAUTHENTICATED' } }),
+      'POST /auth/refresh': body === undefined ? text(status, 'oops') : json(status, body),
+    });
+    const error = await failure(apiRequest('GET', '/me', { auth: true }));
+    expect([error.code, error.status]).toEqual(['UNAUTHENTICATED', 401]);
+    expect(seen.filter((s) => s.url.endsWith('/me'))).toHaveLength(1);
+    expect(await getTokens()).toEqual(ends ? undefined : { access: 'old', refresh: 'r1' });
+  });
+
+  it('a listener removed before the session ends is not called; the others are, in order', async () => {
+    const calls: string[] = [];
+    const first = () => calls.push('first');
+    const offFirst = onSessionEnded(first);
+    const offTwice = onSessionEnded(first);
+    const offSecond = onSessionEnded(() => calls.push('second'));
+    const offRemoved = onSessionEnded(() => calls.push('removed'));
+    offRemoved();
+    fakeService({ 'GET /me': json(401, {}), 'POST /auth/refresh': json(401, {}) });
+    await failure(apiRequest('GET', '/me', { auth: true }));
+    expect(calls).toEqual(['first', 'first', 'second']);
+    offTwice();
+    calls.length = 0;
+    await saveTokens({ access: 'again', refresh: 'r5' });
+    await failure(apiRequest('GET', '/me', { auth: true }));
+    expect(calls).toEqual(['first', 'second']);
+    offFirst();
+    offSecond();
   });
 
   it('keeps the session when the refresh cannot reach the service', async () => {
