@@ -242,7 +242,9 @@ describe('background sync and clearing', () => {
 });
 
 describe('timing of delivery', () => {
-  const FAKE = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] } as const;
+  const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  };
   const waiting = (clientId: string, token: string, attempts: number, dueInMs: number) => ({
     kind: 'weight',
     token,
