@@ -491,3 +491,126 @@ describe('what a queued write’s answer means', () => {
     expect(left.map((e) => [e.client_id, e.attempts])).toEqual(outcome === 'kept' ? [['a', 1]] : []);
   });
 });
+
+describe('stored entries as the app meets them', () => {
+  const good = (clientId: string, extra: Record<string, unknown> = {}) => ({
+    kind: 'adherence',
+    token: T,
+    client_id: clientId,
+    body: { date: D, meal: 'lunch', status: 'eaten', client_id: clientId },
+    attempts: 1,
+    nextAttemptAt: 0,
+    ...extra,
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 3],
+    ['a list', [good('x')]],
+    ['no body', { ...good('x'), body: undefined }],
+    ['a null body', { ...good('x'), body: null }],
+    ['a list as body', { ...good('x'), body: [1] }],
+    ['an unknown kind', { ...good('x'), kind: 'water' }],
+    ['no kind', { ...good('x'), kind: undefined }],
+    ['a numeric token', { ...good('x'), token: 5 }],
+    ['no client id', { ...good('x'), client_id: undefined }],
+    ['an empty client id', { ...good('x'), client_id: '' }],
+    ['a numeric client id', { ...good('x'), client_id: 12 }],
+  ])('a piece with %s is left out; the entries around it are read and sent', async (_name, bad) => {
+    await storeQueue([good('a'), bad, good('b')]);
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const tab = await loadTab();
+    expect(ids(await tab.readQueue())).toEqual(['a', 'b']);
+    await tab.flushQueue();
+    expect(postedIds(seen)).toEqual(['a', 'b']);
+  });
+
+  it('an older entry without counters is due at once; damaged counters count as zero', async () => {
+    await storeQueue([
+      { kind: 'weight', token: T, client_id: 'old', body: { date: D, weight_kg: 70 } },
+      good('bad-counters', { attempts: 'two', nextAttemptAt: null }),
+      good('endless', { attempts: Number.NaN, nextAttemptAt: Number.POSITIVE_INFINITY }),
+    ]);
+    const tab = await loadTab();
+    const list = await tab.readQueue();
+    expect(list.map((e) => [e.client_id, e.attempts, e.nextAttemptAt])).toEqual([
+      ['old', 0, 0],
+      ['bad-counters', 0, 0],
+      ['endless', 0, 0],
+    ]);
+    // The body gets the entry's own client id, which is what the service de-duplicates by.
+    expect(list[0]?.body).toEqual({ date: D, weight_kg: 70, client_id: 'old' });
+  });
+
+  it.each([
+    ['no client id', undefined],
+    ['an empty client id', ''],
+  ])('an action with %s gets a new one and survives a restart', async (_name, clientId) => {
+    const tab = await loadTab();
+    const entry = await tab.enqueue('weight', T, { date: D, weight_kg: 70, client_id: clientId });
+    expect(entry.client_id).toMatch(/^[0-9a-f-]{36}$/);
+    const restarted = await loadTab();
+    expect(ids(await restarted.readQueue())).toEqual([entry.client_id]);
+  });
+
+  it.each([
+    ['absent', undefined, 'now'],
+    ['null', null, 'now'],
+    ['empty', '', 'now'],
+    ['given', '2026-03-01T07:30:00.000Z', 'given'],
+  ])('an account action whose device time is %s is queued with %s', async (_name, ts, which) => {
+    const tab = await loadTab();
+    const before = Date.now();
+    const entry = await tab.enqueue('adherence', ME, { ...meal('lunch', 'c'), client_ts: ts });
+    const stamp = Date.parse(String(entry.body.client_ts));
+    if (which === 'given') expect(entry.body.client_ts).toBe(ts);
+    else expect(stamp).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('queue listeners', () => {
+  it('taking an entry back tells the listeners once; taking back a missing one tells nobody', async () => {
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, weight(70, 'a'));
+    const onChange = vi.fn();
+    tab.onQueueEvent({ onChange });
+    expect(await tab.removeQueued('missing')).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(await tab.removeQueued('a')).toBe(true);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('a removed listener hears nothing more, from this tab or another', async () => {
+    fakeService({ 'POST /link/weight': json(422, { error: { code: 'VALIDATION_ERROR' } }) });
+    const tab = await loadTab();
+    const kept = { onChange: vi.fn(), onDropped: vi.fn() };
+    const gone = { onChange: vi.fn(), onDropped: vi.fn() };
+    tab.onQueueEvent(kept);
+    tab.onQueueEvent(gone)();
+    const other = await loadTab();
+    await other.enqueue('weight', T, weight(70, 'a'));
+    await until(() => kept.onChange.mock.calls.length === 1);
+    await tab.flushQueue();
+    expect(kept.onDropped).toHaveBeenCalledTimes(1);
+    expect(gone.onChange).not.toHaveBeenCalled();
+    expect(gone.onDropped).not.toHaveBeenCalled();
+  });
+
+  it('an entry taken back mid-flush is skipped, and the ones after it go out once each', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /link/weight': async (s) => {
+        if ((s.body as { client_id: string }).client_id === 'a') await hold.opened;
+        return ok();
+      },
+    });
+    const tab = await loadTab();
+    for (const id of ['a', 'b', 'c']) await tab.enqueue('weight', T, weight(70, id));
+    const flushing = tab.flushQueue();
+    await until(() => seen.length === 1);
+    expect(await tab.removeQueued('b')).toBe(true);
+    hold.open();
+    expect(ids((await flushing).sent)).toEqual(['a', 'c']);
+    expect(postedIds(seen)).toEqual(['a', 'c']);
+  });
+});
