@@ -94,13 +94,33 @@ describe('swap', () => {
     ]);
   });
 
-  it('without an alternative_id: rejected, nothing sent', async () => {
+  it.each([
+    ['absent', {}],
+    ['null', { alternative_id: null }],
+    ['empty', { alternative_id: '' }],
+  ])('with the alternative_id %s: rejected, nothing sent or queued', async (_name, given) => {
     const { seen } = fakeService({});
-    const { createSwapActions } = await load();
-    expect(await createSwapActions(new QueryClient()).swap(D, 'lunch', { items: [] })).toEqual({
+    const { createSwapActions, readQueue } = await load();
+    const picked = { items: [], ...given } as unknown as typeof alternative;
+    expect(await createSwapActions(new QueryClient()).swap(D, 'lunch', picked)).toEqual({
       status: 'rejected',
     });
     expect(seen).toEqual([]);
+    expect(await readQueue()).toEqual([]);
+  });
+
+  it.each([
+    ['true', { shopping_changed: true }, true],
+    ['false', { shopping_changed: false }, false],
+    ['absent', {}, false],
+    ['a text', { shopping_changed: 'yes' }, false],
+  ])('applied with shopping_changed %s: shoppingChanged %s', async (_name, data, changed) => {
+    fakeService({ [SWAP]: json(200, { data }) });
+    const { createSwapActions } = await load();
+    expect(await createSwapActions(new QueryClient()).swap(D, 'lunch', alternative)).toEqual({
+      status: 'applied',
+      shoppingChanged: changed,
+    });
   });
 });
 
@@ -125,5 +145,24 @@ describe('SwapQueueListener', () => {
       ['today', '@me'],
     ]);
     expect(onRejected).toHaveBeenCalledTimes(rejected ? 1 : 0);
+  });
+
+  it('a dropped weight or meal status is not reported as a refused swap', async () => {
+    fakeService({
+      'POST /me/weight': json(422, { error: { code: 'VALIDATION_ERROR' } }),
+      'POST /me/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }),
+    });
+    const { enqueue, listenSwapQueue, flushQueue } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const onRejected = vi.fn();
+    const stop = listenSwapQueue(cache, onRejected);
+    await enqueue('weight', '@me', { date: D, weight_kg: 70 });
+    await enqueue('adherence', '@me', { date: D, meal: 'lunch', status: 'eaten' });
+    const result = await flushQueue(true);
+    stop();
+    expect(result.dropped).toHaveLength(2);
+    expect(onRejected).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
   });
 });

@@ -70,4 +70,20 @@ describe('WeightAction', () => {
     expect(refreshedKeys(invalidate)).toEqual([['me-progress'], ['logs', '@me']]);
     expect(seen[0]?.body).not.toHaveProperty('client_ts');
   });
+
+  it.each([
+    ['an account weight dropped', 'weight', '@me', json(422, { error: { code: 'VALIDATION_ERROR' } }), true],
+    ['a link weight sent', 'weight', 'link-1', json(200, { data: {} }), false],
+    ['an account meal status sent', 'adherence', '@me', json(200, { data: { id: 1 } }), false],
+  ] as const)('%s: progress and logs refreshed %s', async (_name, kind, token, answer, refreshes) => {
+    fakeService({ 'POST /me/weight': answer, 'POST /link/weight': answer, 'POST /me/adherence': answer });
+    const { enqueue, listenWeightQueue, flushQueue } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const stop = listenWeightQueue(cache);
+    await enqueue(kind, token, { date: D, weight_kg: 70, meal: 'lunch', status: 'eaten' });
+    await flushQueue(true);
+    stop();
+    expect(refreshedKeys(invalidate)).toEqual(refreshes ? [['me-progress'], ['logs', '@me']] : []);
+  });
 });
