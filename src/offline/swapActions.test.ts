@@ -147,10 +147,11 @@ describe('SwapQueueListener', () => {
     expect(onRejected).toHaveBeenCalledTimes(rejected ? 1 : 0);
   });
 
-  it('a dropped weight or meal status is not reported as a refused swap', async () => {
+  it('other actions sent or dropped are no swap: nothing refreshed, no refusal told', async () => {
     fakeService({
       'POST /me/weight': json(422, { error: { code: 'VALIDATION_ERROR' } }),
       'POST /me/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }),
+      'POST /link/adherence': json(200, { data: {} }),
     });
     const { enqueue, listenSwapQueue, flushQueue } = await load();
     const cache = new QueryClient();
@@ -159,9 +160,11 @@ describe('SwapQueueListener', () => {
     const stop = listenSwapQueue(cache, onRejected);
     await enqueue('weight', '@me', { date: D, weight_kg: 70 });
     await enqueue('adherence', '@me', { date: D, meal: 'lunch', status: 'eaten' });
+    await enqueue('adherence', 'link-1', { date: D, meal: 'lunch', status: 'eaten' });
     const result = await flushQueue(true);
     stop();
     expect(result.dropped).toHaveLength(2);
+    expect(result.sent).toHaveLength(1);
     expect(onRejected).not.toHaveBeenCalled();
     expect(invalidate).not.toHaveBeenCalled();
   });

@@ -74,6 +74,7 @@ describe('WeightAction', () => {
   it.each([
     ['an account weight dropped', 'weight', '@me', json(422, { error: { code: 'VALIDATION_ERROR' } }), true],
     ['a link weight sent', 'weight', 'link-1', json(200, { data: {} }), false],
+    ['a link weight dropped', 'weight', 'link-1', json(422, { error: { code: 'VALIDATION_ERROR' } }), false],
     ['an account meal status sent', 'adherence', '@me', json(200, { data: { id: 1 } }), false],
   ] as const)('%s: progress and logs refreshed %s', async (_name, kind, token, answer, refreshes) => {
     fakeService({ 'POST /me/weight': answer, 'POST /link/weight': answer, 'POST /me/adherence': answer });
