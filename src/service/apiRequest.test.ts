@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, errorMessage, isPermanentError } from './apiError';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, errorMessage, isPermanentError, isQueueWorthy, isStaleAlternative } from './apiError';
 import { apiRequest, readRetryAfter } from './apiRequest';
 import { onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
@@ -114,6 +114,76 @@ describe('apiRequest envelope rules', () => {
     [undefined, null, undefined],
   ])('retry wait from meta %j and header %j is %j', (meta, header, expected) => {
     expect(readRetryAfter(meta, header)).toBe(expected);
+  });
+});
+
+describe('refusals as the screens read them', () => {
+  it.each([
+    ['meta and header', { retry_after_s: 30 }, '60', 30],
+    ['the header only', undefined, '60', 60],
+    ['a zero header', undefined, '0', undefined],
+    ['a date header', undefined, 'Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+  ])('a 429 with %s waits %j s, and keeps the meta it came with', async (_name, meta, header, wait) => {
+    const body = { error: { code: 'RATE_LIMITED' }, ...(meta ? { meta } : {}) };
+    fakeService({ 'POST /x': json(429, body, { 'retry-after': header }) });
+    const error = await failure(apiRequest('POST', '/x', { body: {} }));
+    expect(error.retryAfterS).toBe(wait);
+    expect(error.meta).toEqual(meta ?? {});
+    expect(error.code).toBe('RATE_LIMITED');
+  });
+
+  it.each([
+    ['a thrown text', 'offline'],
+    ['an error without message', new TypeError('')],
+  ])('a failed exchange with %s says "network error"', async (_name, thrown) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(thrown)),
+    );
+    const error = await failure(apiRequest('GET', '/x'));
+    expect(error).toMatchObject({ code: 'NETWORK', status: 0, message: 'network error' });
+  });
+
+  const err = (status: number, code = 'X', fields?: Record<string, unknown>) =>
+    new ApiError({ code, status, ...(fields ? { fields } : {}) });
+  it.each([
+    ['a network failure', err(0, 'NETWORK'), { permanent: false, queueWorthy: true }],
+    ['401', err(401), { permanent: true, queueWorthy: true }],
+    ['408', err(408), { permanent: false, queueWorthy: false }],
+    ['409', err(409, 'CONFLICT'), { permanent: true, queueWorthy: false }],
+    ['422', err(422), { permanent: true, queueWorthy: false }],
+    ['429', err(429), { permanent: false, queueWorthy: true }],
+    ['499', err(499), { permanent: true, queueWorthy: false }],
+    ['500', err(500), { permanent: false, queueWorthy: true }],
+    ['503', err(503), { permanent: false, queueWorthy: true }],
+    [
+      'a TypeError (a bug, not an answer)',
+      new TypeError('x is undefined'),
+      { permanent: false, queueWorthy: false },
+    ],
+    [
+      'a plain object shaped like an error',
+      { code: 'NETWORK', status: 0 },
+      { permanent: false, queueWorthy: false },
+    ],
+  ])('%s: permanent and queue-worthy as given', (_name, error, expected) => {
+    expect({ permanent: isPermanentError(error), queueWorthy: isQueueWorthy(error) }).toEqual(expected);
+  });
+
+  it.each([
+    ['409 ALTERNATIVE_STALE', err(409, 'ALTERNATIVE_STALE'), true],
+    ['409 CONFLICT with alternative_id stale', err(409, 'CONFLICT', { alternative_id: 'stale' }), true],
+    ['409 CONFLICT without fields', err(409, 'CONFLICT'), false],
+    ['409 CONFLICT with another field stale', err(409, 'CONFLICT', { meal: 'stale' }), false],
+    [
+      '409 of another code with alternative_id stale',
+      err(409, 'EDIT_BLOCKED', { alternative_id: 'stale' }),
+      false,
+    ],
+    ['422 ALTERNATIVE_STALE', err(422, 'ALTERNATIVE_STALE'), false],
+    ['422 CONFLICT with alternative_id stale', err(422, 'CONFLICT', { alternative_id: 'stale' }), false],
+  ])('%s is a stale alternative: %s', (_name, error, stale) => {
+    expect(isStaleAlternative(error)).toBe(stale);
   });
 });
 
