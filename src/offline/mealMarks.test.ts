@@ -92,6 +92,7 @@ describe('log', () => {
     ['422', false, json(422, { error: { code: 'VALIDATION_ERROR' } })],
     ['503', true, json(503, {})],
     ['401', true, json(401, { error: { code: 'UNAUTHORIZED' } })],
+    ['429', true, json(429, { error: { code: 'RATE_LIMITED' } })],
   ])('answered %s: queued %s', async (_name, queued, answer) => {
     fakeService({ 'POST /me/adherence': answer });
     const { marks, onRejected, readQueue } = await marksFor(dayCache());
@@ -494,5 +495,114 @@ describe('undo of a status queued on an earlier visit', () => {
     await marks.undo('lunch');
     expect((await readQueue()).map((e) => e.client_id)).toEqual(others.map((e) => e.client_id));
     expect(requests(seen)).toEqual(['DELETE /me/adherence/srv-1', TODAY_PATH]);
+  });
+});
+
+describe('what a log carries and keeps', () => {
+  it.each([
+    ['no note', undefined, false],
+    ['an empty note', '', false],
+    ['a note', 'نان و پنیر', true],
+  ])('with %s: the queued body carries a note %s', async (_name, note, carries) => {
+    fakeService({});
+    setOnline(false);
+    const { marks, readQueue } = await marksFor(dayCache());
+    marks.log('lunch', 'other', note);
+    await until(async () => (await readQueue()).length === 1);
+    const [entry] = await readQueue();
+    expect('note' in (entry?.body ?? {})).toBe(carries);
+    if (carries) expect(entry?.body.note).toBe(note);
+  });
+
+  it('taking back a log queued on an earlier visit leaves the marks of other meals shown', async () => {
+    fakeService({});
+    setOnline(false);
+    await storeQueue([
+      {
+        kind: 'adherence',
+        token: '@me',
+        client_id: 'earlier-lunch',
+        body: { date: D, meal: 'lunch', status: 'eaten', client_id: 'earlier-lunch' },
+        attempts: 0,
+        nextAttemptAt: 0,
+      },
+    ]);
+    const { marks, readQueue } = await marksFor(dayCache());
+    marks.log('dinner', 'skipped');
+    await until(async () => (await readQueue()).length === 2);
+    const changes = vi.fn();
+    marks.subscribe(changes);
+    await marks.undo('lunch');
+    expect(marks.marks()).toEqual({ dinner: expect.objectContaining({ status: 'skipped' }) });
+    expect(changes).toHaveBeenCalled();
+    expect((await readQueue()).map((e) => e.body.meal)).toEqual(['dinner']);
+  });
+
+  it('a send that settles while its undo deletes the log does not bring the status back meanwhile', async () => {
+    const deleting = gate();
+    const { seen } = fakeService({
+      'POST /me/adherence': json(200, { data: { id: 'log-5' } }),
+      'DELETE /me/adherence/log-5': async () => {
+        await deleting.opened;
+        return json(200, { data: {} });
+      },
+      [TODAY_PATH]: day([{ meal: 'lunch', adherence: 'eaten', adherence_id: 'log-5' }]),
+    });
+    const { marks } = await marksFor(dayCache());
+    marks.log('lunch', 'eaten');
+    const undoing = marks.undo('lunch');
+    await until(() => requests(seen).includes('DELETE /me/adherence/log-5'));
+    // The send's own settle (the day read again) has run by now; the undo still shows.
+    await until(() => requests(seen).filter((r) => r === TODAY_PATH).length >= 1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(marks.marks().lunch?.status).toBeNull();
+    deleting.open();
+    await undoing;
+    expect(marks.marks().lunch).toBeUndefined();
+  });
+});
+
+describe('useMealMarks across days', () => {
+  it('the screen moved to the next day logs for that day, with no marks carried over', async () => {
+    fakeService({});
+    setOnline(false);
+    const { useMealMarks, readQueue } = await load();
+    const cache = dayCache();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const view = renderHook(({ date }) => useMealMarks(date, vi.fn()), {
+      wrapper,
+      initialProps: { date: D },
+    });
+    act(() => view.result.current.log('lunch', 'eaten'));
+    await until(async () => (await readQueue()).length === 1);
+    view.rerender({ date: '2026-03-03' });
+    expect(view.result.current.marks).toEqual({});
+    act(() => view.result.current.log('lunch', 'skipped'));
+    await until(async () => (await readQueue()).length === 2);
+    expect((await readQueue()).map((e) => [e.body.date, e.body.status])).toEqual([
+      [D, 'eaten'],
+      ['2026-03-03', 'skipped'],
+    ]);
+  });
+
+  it('while shown, a queued log refused later comes off the screen and is told', async () => {
+    fakeService({ 'POST /me/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }) });
+    setOnline(false);
+    const { useMealMarks, readQueue, flushQueue } = await load();
+    const cache = dayCache();
+    const onRejected = vi.fn();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const view = renderHook(() => useMealMarks(D, onRejected), { wrapper });
+    act(() => view.result.current.log('dinner', 'eaten'));
+    await until(async () => (await readQueue()).length === 1);
+    setOnline(true);
+    await act(async () => {
+      await flushQueue(true);
+    });
+    expect(onRejected).toHaveBeenCalledWith('dinner');
+    expect(view.result.current.marks.dinner).toBeUndefined();
+    view.unmount();
   });
 });
