@@ -387,3 +387,42 @@ describe('account deletion', () => {
     expect(await tab.queueHoldsToken('@me')).toBe(false);
   });
 });
+
+describe('start-up and other tabs', () => {
+  it('starting offline leaves a due entry untouched: no attempt spent, none sent', async () => {
+    await storeQueue([{ ...inBackOff('a'), attempts: 0, nextAttemptAt: 0 }]);
+    const { seen } = fakeService({ 'POST /link/weight': ok() });
+    setOnline(false);
+    const { tab } = await startScheduler();
+    await settle();
+    expect(seen).toHaveLength(0);
+    expect((await tab.readQueue()).map((e) => [e.client_id, e.attempts])).toEqual([['a', 0]]);
+  });
+
+  it('entries another tab sent or dropped make this tab’s screens read again; a mere change does not', async () => {
+    fakeService({
+      'POST /me/adherence': json(200, { data: { id: 'log-1' } }),
+      'POST /link/weight': json(422, { error: { code: 'VALIDATION_ERROR' } }),
+    });
+    setOnline(false);
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    await startScheduler(cache);
+    const other = await loadTab();
+    await other.enqueue('adherence', '@me', { date: D, meal: 'lunch', status: 'eaten' });
+    await settle();
+    expect(invalidate).not.toHaveBeenCalled();
+    await other.enqueue('weight', T, { date: D, weight_kg: 70 });
+    await other.flushQueue(true);
+    await until(() => invalidate.mock.calls.length >= 6);
+    await settle();
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([
+      ['logs'],
+      ['today', '@me'],
+      ['me-progress'],
+      ['logs'],
+      ['today', '@me'],
+      ['me-progress'],
+    ]);
+  });
+});
