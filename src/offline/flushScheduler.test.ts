@@ -229,6 +229,29 @@ describe('background sync and clearing', () => {
     await expect(tab.requestBackgroundSync()).resolves.toBeUndefined();
   });
 
+  it('a worker that was not ready once is asked again at the next enqueue; one wait covers several', async () => {
+    const register = vi.fn(async (_tag: string) => undefined);
+    let ready: Promise<unknown> = Promise.reject(new Error('no registration'));
+    ready.catch(() => undefined);
+    const container = new EventTarget() as EventTarget & { ready: Promise<unknown> };
+    Object.defineProperty(container, 'ready', { get: () => ready });
+    Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, { date: D, weight_kg: 70 });
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+    let arrive = (_v: unknown) => {};
+    ready = new Promise((resolve) => {
+      arrive = resolve;
+    });
+    await tab.enqueue('weight', T, { date: D, weight_kg: 71 });
+    await tab.enqueue('weight', T, { date: D, weight_kg: 72 });
+    arrive({ sync: { register } });
+    await until(() => register.mock.calls.length === 1);
+    await settle();
+    expect(register.mock.calls).toEqual([['dv-flush-queue']]);
+  });
+
   it('account deletion empties the queue through the registered hook, telling no listener', async () => {
     const { tab } = await startScheduler();
     await tab.enqueue('weight', '@me', { date: D, weight_kg: 70 });
