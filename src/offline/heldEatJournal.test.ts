@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dropHeldEat, HELD_EATS_KEY, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
+import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
 
 // The journal is what a page closed in an eat's undo window leaves for the next start: every note
 // it loses is a tap the user made and never sees arrive.
@@ -14,6 +14,8 @@ const eat = (meal: string, token = T, at = 1_736_000_000_000): HeldEat => ({
   client_id: `cid-${token}-${meal}`,
   at,
 });
+// The key earlier versions wrote: a page closed before an update leaves its notes there.
+const HELD_EATS_KEY = 'dv-held-eats';
 const stored = () => JSON.parse(localStorage.getItem(HELD_EATS_KEY) ?? 'null') as unknown;
 
 beforeEach(() => localStorage.removeItem(HELD_EATS_KEY));
