@@ -92,4 +92,47 @@ describe('eats left behind by a closed page', () => {
     expect(view.result.current.eatenMeals.has('lunch')).toBe(false);
     expect(view.result.current.refused).toBe(true);
   });
+
+  it('a page that moved to another day (past 04:00) or link notes, sends and settles its eats for the one shown', async () => {
+    const cache = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+    );
+    const view = renderHook(({ token, date }) => usePendingMealLog(token, date), {
+      wrapper,
+      initialProps: { token: T, date: D },
+    });
+    view.rerender({ token: T, date: '2025-01-06' });
+    act(() => view.result.current.eat('lunch'));
+    expect(heldEatsOf(T)).toEqual([expect.objectContaining({ date: '2025-01-06', meal: 'lunch' })]);
+    act(() => view.result.current.commit());
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]?.body).toMatchObject({ date: '2025-01-06', meal: 'lunch' });
+
+    view.rerender({ token: OTHER, date: '2025-01-06' });
+    act(() => view.result.current.eat('dinner'));
+    expect(heldEatsOf(OTHER)).toEqual([expect.objectContaining({ date: '2025-01-06', meal: 'dinner' })]);
+    act(() => view.result.current.commit());
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1]?.headers.authorization).toBe(`Bearer ${OTHER}`);
+    // A later refusal of that eat takes it off this page, now showing the other link.
+    const { notifyDropped } = await import('./queueEvents');
+    const { ApiError } = await import('../service/apiError');
+    const clientId = String((seen[1]?.body as { client_id?: string } | undefined)?.client_id);
+    act(() =>
+      notifyDropped(
+        {
+          kind: 'adherence',
+          token: OTHER,
+          client_id: clientId,
+          body: { date: '2025-01-06', meal: 'dinner', status: 'eaten', client_id: clientId },
+          attempts: 0,
+          nextAttemptAt: 0,
+        },
+        new ApiError({ code: 'VALIDATION_ERROR', status: 422 }),
+      ),
+    );
+    expect(view.result.current.eatenMeals.has('dinner')).toBe(false);
+    expect(view.result.current.refused).toBe(true);
+  });
 });
