@@ -384,12 +384,18 @@ describe('undo of an action the service did not settle', () => {
     expect(onRejected).toHaveBeenCalledWith('lunch');
   });
 
-  it.each(LOG_IDS)(
-    'answered without an id (%s id on the day): the undo reads the day and deletes the log found there',
-    async (_kind, lunchId) => {
+  it.each([
+    ...LOG_IDS.map(([kind, id]) => [`no id (${kind} id on the day)`, {}, id] as const),
+    ['a null id', { id: null }, 'srv-9'],
+    ['an empty id', { id: '' }, 'srv-9'],
+    ['an object id', { id: { value: 3 } }, 77],
+    ['a boolean id', { id: true }, 'srv-9'],
+  ])(
+    'answered with %s: the undo reads the day and deletes the log found there',
+    async (_name, answered, lunchId) => {
       let reads = 0;
       const { seen } = fakeService({
-        'POST /me/adherence': json(200, { data: { status: 'eaten' } }),
+        'POST /me/adherence': json(200, { data: { status: 'eaten', ...answered } }),
         [`DELETE /me/adherence/${lunchId}`]: json(200, { data: {} }),
         [TODAY_PATH]: async () => {
           reads += 1;
