@@ -384,13 +384,14 @@ describe('undo of an action the service did not settle', () => {
     expect(onRejected).toHaveBeenCalledWith('lunch');
   });
 
-  it.each([
-    ...LOG_IDS.map(([kind, id]) => [`no id (${kind} id on the day)`, {}, id] as const),
+  const idLessAnswers: [string, Record<string, unknown>, string | number][] = [
+    ...LOG_IDS.map(([kind, id]) => [`no id (${kind} id on the day)`, {}, id]),
     ['a null id', { id: null }, 'srv-9'],
     ['an empty id', { id: '' }, 'srv-9'],
     ['an object id', { id: { value: 3 } }, 77],
     ['a boolean id', { id: true }, 'srv-9'],
-  ])(
+  ];
+  it.each(idLessAnswers)(
     'answered with %s: the undo reads the day and deletes the log found there',
     async (_name, answered, lunchId) => {
       let reads = 0;
