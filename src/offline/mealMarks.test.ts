@@ -385,7 +385,11 @@ describe('undo of an action the service did not settle', () => {
   });
 
   const idLessAnswers: [string, Record<string, unknown>, string | number][] = [
-    ...LOG_IDS.map(([kind, id]) => [`no id (${kind} id on the day)`, {}, id]),
+    ...LOG_IDS.map(([kind, id]): [string, Record<string, unknown>, string | number] => [
+      `no id (${kind} id on the day)`,
+      {},
+      id,
+    ]),
     ['a null id', { id: null }, 'srv-9'],
     ['an empty id', { id: '' }, 'srv-9'],
     ['an object id', { id: { value: 3 } }, 77],
