@@ -360,6 +360,33 @@ describe('timing of delivery', () => {
   );
 
   it.each([
+    ['the scheduler running', true],
+    ['no scheduler', false],
+  ])(
+    'the flush a queued-behind action starts keeps to the back-off of the one ahead (%s)',
+    async (_name, withScheduler) => {
+      vi.useFakeTimers(FAKE);
+      await storeQueue([waiting('ahead', T, 4, 240_000)]);
+      const { seen } = fakeService({ 'POST /link/weight': ok() });
+      const cache = new QueryClient();
+      const { linkWeightAction, readQueue } = await loadFresh(async () => ({
+        ...(await import('./linkWeightAction')),
+        ...(await import('./offlineQueue')),
+      }));
+      if (withScheduler) {
+        const { startFlushScheduler } = await import('./flushScheduler');
+        stops.push(startFlushScheduler(cache));
+      }
+      await settle();
+      const result = await linkWeightAction(cache, T, { date: D, weight_kg: 69, client_id: 'behind' });
+      expect(result).toEqual({ queued: true, client_id: 'behind' });
+      await settle();
+      expect(seen).toEqual([]);
+      expect((await readQueue()).map((e) => e.client_id)).toEqual(['ahead', 'behind']);
+    },
+  );
+
+  it.each([
     [
       'an account meal status',
       async (cache: QueryClient) => {

@@ -190,3 +190,17 @@ describe('two links on one device', () => {
     expect(seen.map((s) => s.headers.authorization)).toEqual([`Bearer ${OTHER}`, `Bearer ${OTHER}`]);
   });
 });
+
+describe('submitOrQueue', () => {
+  it('a send that fails with something other than an answer or a lost connection goes to the caller, unqueued', async () => {
+    const { submitOrQueue, readQueue } = await loadFresh(async () => ({
+      ...(await import('./submitOrQueue')),
+      ...(await import('./offlineQueue')),
+    }));
+    const bug = new TypeError('cannot read properties of undefined');
+    await expect(
+      submitOrQueue('weight', T, { date: D, weight_kg: 70, client_id: 'w' }, () => Promise.reject(bug)),
+    ).rejects.toBe(bug);
+    expect(await readQueue()).toEqual([]);
+  });
+});

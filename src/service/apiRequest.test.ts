@@ -292,6 +292,19 @@ describe('refresh and retry on 401', () => {
     expect(await getTokens()).toEqual(ends ? undefined : { access: 'old', refresh: 'r1' });
   });
 
+  it.each([200, 299])(
+    'a refresh answered %i with a pair is taken, and the request sent again',
+    async (status) => {
+      fakeService({
+        'GET /me': (s) =>
+          s.headers.authorization === 'Bearer new' ? json(200, { data: 'me' }) : json(401, {}),
+        'POST /auth/refresh': json(status, { data: { access: 'new', refresh: 'r2' } }),
+      });
+      await expect(apiRequest('GET', '/me', { auth: true })).resolves.toEqual({ data: 'me' });
+      expect(await getTokens()).toEqual({ access: 'new', refresh: 'r2' });
+    },
+  );
+
   it('a listener removed before the session ends is not called; the others are, in order', async () => {
     const calls: string[] = [];
     const first = () => calls.push('first');
