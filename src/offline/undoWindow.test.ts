@@ -81,6 +81,16 @@ describe('committing when the page is left', () => {
     hide();
     expect(commit.mock.calls).toEqual([['lunch']]);
   });
+  it('a screen whose window was replaced commits the new one when the page is hidden', () => {
+    const commit = vi.fn();
+    const first = createUndoWindow<string>(commit, 5000);
+    const second = createUndoWindow<string>(commit, 5000);
+    const view = renderHook(({ held }) => useCommitOnLeave(held), { initialProps: { held: first } });
+    view.rerender({ held: second });
+    second.open('dinner');
+    hide();
+    expect(commit.mock.calls).toEqual([['dinner']]);
+  });
 });
 
 function hide(): void {

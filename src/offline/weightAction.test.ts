@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
 import { closeTabs, emptyStore, loadFresh, setOnline } from './testing/queueHarness';
@@ -86,5 +88,21 @@ describe('WeightAction', () => {
     await flushQueue(true);
     stop();
     expect(refreshedKeys(invalidate)).toEqual(refreshes ? [['me-progress'], ['logs', '@me']] : []);
+  });
+
+  it('the progress screen listens while shown: a queued weight sent later refreshes it', async () => {
+    fakeService({ 'POST /me/weight': json(200, { data: {} }) });
+    setOnline(false);
+    const { useWeightAction, flushQueue } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const view = renderHook(() => useWeightAction(), { wrapper });
+    await expect(view.result.current({ date: D, weight_kg: 70 })).resolves.toMatchObject({ queued: true });
+    setOnline(true);
+    await flushQueue(true);
+    expect(refreshedKeys(invalidate)).toEqual([['me-progress'], ['logs', '@me']]);
+    view.unmount();
   });
 });
