@@ -605,14 +605,21 @@ describe('useMealMarks across days', () => {
     const onRejected = vi.fn();
     const wrapper = ({ children }: { children: ReactNode }) =>
       createElement(QueryClientProvider, { client: cache }, children);
-    const view = renderHook(() => useMealMarks(D, onRejected), { wrapper });
+    const earlier = vi.fn();
+    const view = renderHook(({ told }) => useMealMarks(D, told), {
+      wrapper,
+      initialProps: { told: earlier },
+    });
     act(() => view.result.current.log('dinner', 'eaten'));
     await until(async () => (await readQueue()).length === 1);
+    // The screen drew again with a new handler: the refusal goes to the one it has now.
+    view.rerender({ told: onRejected });
     setOnline(true);
     await act(async () => {
       await flushQueue(true);
     });
     expect(onRejected).toHaveBeenCalledWith('dinner');
+    expect(earlier).not.toHaveBeenCalled();
     expect(view.result.current.marks.dinner).toBeUndefined();
     view.unmount();
   });

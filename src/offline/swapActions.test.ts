@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
 import { closeTabs, emptyStore, gate, loadFresh, setOnline, until } from './testing/queueHarness';
@@ -167,5 +169,27 @@ describe('SwapQueueListener', () => {
     expect(result.sent).toHaveLength(1);
     expect(onRejected).not.toHaveBeenCalled();
     expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('the frame listens while shown and tells the refusal to its latest handler', async () => {
+    fakeService({ [SWAP]: json(409, { error: { code: 'ALTERNATIVE_STALE' } }) });
+    setOnline(false);
+    const { createSwapActions, useSwapQueueListener, flushQueue } = await load();
+    const cache = new QueryClient();
+    await createSwapActions(cache).swap(D, 'lunch', alternative);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const earlier = vi.fn();
+    const latest = vi.fn();
+    const view = renderHook(({ told }) => useSwapQueueListener(told), {
+      wrapper,
+      initialProps: { told: earlier },
+    });
+    view.rerender({ told: latest });
+    setOnline(true);
+    await flushQueue(true);
+    expect(latest).toHaveBeenCalledWith(expect.objectContaining({ kind: 'swap' }));
+    expect(earlier).not.toHaveBeenCalled();
+    view.unmount();
   });
 });
