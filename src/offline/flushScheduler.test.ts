@@ -4,6 +4,7 @@ import { fakeService, json } from '../service/testing/fakeService';
 import {
   closeTabs,
   emptyStore,
+  gate,
   installWorker,
   loadFresh,
   loadTab,
@@ -186,6 +187,36 @@ describe('after a flush', () => {
       ['today', '@me'],
       ['me-progress'],
       ...(withSwap ? [['plan', '@me']] : []),
+    ]);
+  });
+
+  it('triggers that arrive together share one flush, and its result is acted on once', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /me/adherence': async () => {
+        await hold.opened;
+        return json(200, { data: { id: 'log-1' } });
+      },
+    });
+    const { container } = installWorker();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    setOnline(false);
+    const { tab } = await startScheduler(cache);
+    await tab.enqueue('adherence', '@me', { date: D, meal: 'lunch', status: 'eaten' });
+    setOnline(true);
+    window.dispatchEvent(new Event('online'));
+    container.dispatchEvent(workerMessage('dv-flush'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await until(() => seen.length === 1);
+    hold.open();
+    await until(() => invalidate.mock.calls.length >= 3);
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([
+      ['logs'],
+      ['today', '@me'],
+      ['me-progress'],
     ]);
   });
 
