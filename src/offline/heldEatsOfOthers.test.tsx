@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kvDelete } from '../service/kv';
 import { fakeService, json, type Seen } from '../service/testing/fakeService';
 import { HELD_EATS_KEY, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
@@ -134,5 +134,33 @@ describe('eats left behind by a closed page', () => {
     );
     expect(view.result.current.eatenMeals.has('dinner')).toBe(false);
     expect(view.result.current.refused).toBe(true);
+  });
+
+  it('of two young eats left behind, the one that comes of age first is handed over first, on time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      noteHeldEat({ ...left(T, D, 'lunch'), at: Date.now() - 1000 });
+      noteHeldEat({ ...left(T, D, 'dinner'), at: Date.now() - 8000 });
+      mount();
+      await act(() => vi.advanceTimersByTimeAsync(LEFT_BEHIND_MS - 8000 + 10));
+      vi.useRealTimers();
+      await waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0]?.body).toMatchObject({ meal: 'dinner' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an eat still held when the page moves to the next day is not shown as that day’s pending meal', () => {
+    const cache = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+    );
+    const view = renderHook(({ date }) => usePendingMealLog(T, date), { wrapper, initialProps: { date: D } });
+    act(() => view.result.current.eat('lunch'));
+    expect(view.result.current.pendingMeal).toBe('lunch');
+    view.rerender({ date: '2025-01-06' });
+    expect(view.result.current.pendingMeal).toBeUndefined();
+    expect(view.result.current.eatenMeals.has('lunch')).toBe(false);
   });
 });
