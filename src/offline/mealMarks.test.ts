@@ -577,11 +577,12 @@ describe('useMealMarks across days', () => {
   it('the screen moved to the next day logs for that day, with no marks carried over', async () => {
     fakeService({});
     setOnline(false);
-    const { useMealMarks, readQueue } = await load();
+    const { useMealMarks, readQueue, flushQueue } = await load();
     const cache = dayCache();
+    const onRejected = vi.fn();
     const wrapper = ({ children }: { children: ReactNode }) =>
       createElement(QueryClientProvider, { client: cache }, children);
-    const view = renderHook(({ date }) => useMealMarks(date, vi.fn()), {
+    const view = renderHook(({ date }) => useMealMarks(date, onRejected), {
       wrapper,
       initialProps: { date: D },
     });
@@ -595,6 +596,14 @@ describe('useMealMarks across days', () => {
       [D, 'eaten'],
       ['2026-03-03', 'skipped'],
     ]);
+    // The new day's marks follow the queue too: its refused log comes off the screen.
+    fakeService({ 'POST /me/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }) });
+    setOnline(true);
+    await act(async () => {
+      await flushQueue(true);
+    });
+    expect(view.result.current.marks).toEqual({});
+    expect(onRejected).toHaveBeenCalledWith('lunch');
   });
 
   it('while shown, a queued log refused later comes off the screen and is told', async () => {
