@@ -1,10 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
 import { closeTabs, emptyStore, loadFresh, setOnline } from './testing/queueHarness';
 
 const T = 'link-token-1';
 const D = '2026-03-02';
+const ok = () => json(200, { data: { id: 'log-1' } });
 const LOGS_KEY = ['logs', T, '2026-02-01', D];
 
 async function load() {
@@ -135,5 +138,69 @@ describe('sending or queueing', () => {
       expect(await actions.readQueue()).toEqual([]);
       expect(invalidate).toHaveBeenCalledWith({ queryKey: ['logs', T] });
     }
+  });
+});
+
+describe('two links on one device', () => {
+  const OTHER = 'link-token-2';
+  const OTHER_KEY = ['logs', OTHER, '2026-02-01', D];
+  const otherLogs = {
+    data: {
+      weights: [{ date: D, weight_kg: 58, client_id: 'o1' }],
+      adherence: [{ date: D, meal: 'lunch', status: 'eaten', client_id: 'o2' }],
+    },
+  };
+
+  it('a weight and a meal status patch the logs of their own link only', async () => {
+    fakeService({ 'POST /link/weight': ok(), 'POST /link/adherence': ok() });
+    const actions = await load();
+    const cache = cacheWithLogs();
+    cache.setQueryData(OTHER_KEY, otherLogs);
+    cache.setQueryData(['today', OTHER, D], { data: { date: D, meals: [] } });
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    await actions.linkWeightAction(cache, T, { date: D, weight_kg: 70 });
+    await actions.linkMealStatusAction(cache, T, { date: D, meal: 'lunch', status: 'skipped' });
+    expect(cache.getQueryData(OTHER_KEY)).toEqual(otherLogs);
+    expect(cache.getQueryData(['today', OTHER, D])).toEqual({ data: { date: D, meals: [] } });
+    expect(logsOf(cache).adherence).toContainEqual(
+      expect.objectContaining({ meal: 'lunch', status: 'skipped' }),
+    );
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([
+      ['logs', T],
+      ['logs', T],
+    ]);
+  });
+
+  it('the screen’s actions follow the link it shows now', async () => {
+    const { seen } = fakeService({ 'POST /link/weight': ok(), 'POST /link/adherence': ok() });
+    const actions = await load();
+    const cache = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const view = renderHook(
+      ({ token }) => ({
+        weight: actions.useLinkWeightAction(token),
+        status: actions.useLinkMealStatusAction(token),
+      }),
+      { wrapper, initialProps: { token: T } },
+    );
+    view.rerender({ token: OTHER });
+    await view.result.current.weight({ date: D, weight_kg: 60 });
+    await view.result.current.status({ date: D, meal: 'dinner', status: 'eaten' });
+    expect(seen.map((s) => s.headers.authorization)).toEqual([`Bearer ${OTHER}`, `Bearer ${OTHER}`]);
+  });
+});
+
+describe('submitOrQueue', () => {
+  it('a send that fails with something other than an answer or a lost connection goes to the caller, unqueued', async () => {
+    const { submitOrQueue, readQueue } = await loadFresh(async () => ({
+      ...(await import('./submitOrQueue')),
+      ...(await import('./offlineQueue')),
+    }));
+    const bug = new TypeError('cannot read properties of undefined');
+    await expect(
+      submitOrQueue('weight', T, { date: D, weight_kg: 70, client_id: 'w' }, () => Promise.reject(bug)),
+    ).rejects.toBe(bug);
+    expect(await readQueue()).toEqual([]);
   });
 });

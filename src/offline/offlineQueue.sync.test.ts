@@ -7,6 +7,7 @@ import {
   emptyStore,
   gate,
   installLocks,
+  loadFresh,
   loadTab,
   removeLocks,
   settle,
@@ -367,5 +368,249 @@ describe('two tabs over one store', () => {
     await until(() => onDropped.mock.calls.length === 1);
     expect(onSent).toHaveBeenCalledWith(expect.objectContaining({ client_id: 'a' }));
     expect(onDropped.mock.calls[0]?.[1]).toMatchObject({ status: 422, code: 'VALIDATION_ERROR' });
+  });
+});
+
+describe('an action never overtakes an older one of its token', () => {
+  const linkTab = () =>
+    loadFresh(async () => ({
+      ...(await import('./offlineQueue')),
+      ...(await import('./queueEvents')),
+      ...(await import('./linkMealStatusAction')),
+    }));
+  const lunch = (status: 'eaten' | 'skipped', clientId: string) => ({
+    date: D,
+    meal: 'lunch',
+    status,
+    client_id: clientId,
+  });
+  const postedStatus = (seen: { body: unknown }[]) =>
+    seen.map(
+      (s) => `${(s.body as { client_id: string }).client_id}:${(s.body as { status: string }).status}`,
+    );
+
+  it('made while the one before it is still being written, it queues behind it; later ones go straight', async () => {
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const tab = await linkTab();
+    const cache = new QueryClient();
+    // The tab has read the (empty) list before.
+    expect(await tab.readQueue()).toEqual([]);
+    const writing = tab.enqueue('adherence', T, lunch('eaten', 'first'));
+    const second = await tab.linkMealStatusAction(cache, T, lunch('skipped', 'second'));
+    await writing;
+    expect(second).toEqual({ queued: true, client_id: 'second' });
+    await tab.flushQueue();
+    // The service ends with the user's last word for lunch.
+    expect(postedStatus(seen)).toEqual(['first:eaten', 'second:skipped']);
+    const third = await tab.linkMealStatusAction(cache, T, { ...lunch('eaten', 'third'), meal: 'dinner' });
+    expect(third).toMatchObject({ queued: false, client_id: 'third' });
+  });
+
+  it('two actions being written at once: the next one waits until both are stored', async () => {
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const tab = await linkTab();
+    const cache = new QueryClient();
+    await tab.readQueue();
+    const a = tab.enqueue('adherence', T, lunch('eaten', 'a'));
+    const b = tab.enqueue('adherence', T, { ...lunch('eaten', 'b'), meal: 'dinner' });
+    await a;
+    const c = await tab.linkMealStatusAction(cache, T, lunch('skipped', 'c'));
+    await b;
+    expect(c.queued).toBe(true);
+    await tab.flushQueue();
+    expect(postedStatus(seen)).toEqual(['a:eaten', 'b:eaten', 'c:skipped']);
+  });
+
+  it('after a reload, it waits behind what an earlier visit left queued, before anything was read', async () => {
+    // What an earlier visit left: a damaged piece, an older-shaped entry of this link still in
+    // back-off (numeric ids in its body), and another link's entry.
+    await storeQueue([
+      null,
+      {
+        kind: 'adherence',
+        token: T,
+        client_id: 'left',
+        body: { date: D, meal: 'lunch', status: 'eaten', client_id: 'left', id: 12 },
+        attempts: 3,
+        nextAttemptAt: Date.now() + 60_000,
+      },
+      {
+        kind: 'weight',
+        token: 'other-link',
+        client_id: 'w',
+        body: { date: D, weight_kg: 60, client_id: 'w' },
+      },
+    ]);
+    const { seen } = fakeService({ 'POST /link/adherence': ok(), 'POST /link/weight': ok() });
+    const tab = await linkTab();
+    const cache = new QueryClient();
+    const mine = await tab.linkMealStatusAction(cache, T, lunch('skipped', 'new'));
+    expect(mine).toEqual({ queued: true, client_id: 'new' });
+    const free = await tab.linkMealStatusAction(cache, 'third-link', lunch('eaten', 'free'));
+    expect(free.queued).toBe(false);
+    expect(postedStatus(seen)).toEqual(['free:eaten']);
+    expect(ids(await tab.readQueue())).toEqual(['left', 'w', 'new']);
+  });
+
+  it('a tab that heard another tab queue an action of its link queues behind it', async () => {
+    installLocks();
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const mine = await linkTab();
+    const cache = new QueryClient();
+    // This tab knows the list: empty.
+    expect(await mine.readQueue()).toEqual([]);
+    const heard = vi.fn();
+    mine.onQueueEvent({ onChange: heard });
+    const other = await loadTab();
+    await other.enqueue('adherence', T, lunch('eaten', 'from-other-tab'));
+    await until(() => heard.mock.calls.length === 1);
+    const result = await mine.linkMealStatusAction(cache, T, lunch('skipped', 'here'));
+    expect(result).toEqual({ queued: true, client_id: 'here' });
+    expect(seen).toEqual([]);
+    await mine.flushQueue();
+    expect(postedStatus(seen)).toEqual(['from-other-tab:eaten', 'here:skipped']);
+  });
+});
+
+describe('what a queued write’s answer means', () => {
+  it.each([
+    ['200 with error null: sent', json(200, { data: { id: 'log-1' }, error: null }), 'sent'],
+    ['201 with a numeric id: sent', json(201, { data: { id: 44 } }), 'sent'],
+    ['503 carrying data: kept', json(503, { data: { id: 'log-1' } }), 'kept'],
+    ['500 with an empty body: kept', json(500, undefined), 'kept'],
+    ['401 carrying data: kept', json(401, { data: {} }), 'kept'],
+    ['422 carrying data: dropped', json(422, { data: { id: 'log-1' } }), 'dropped'],
+  ])('%s', async (_name, answer, outcome) => {
+    fakeService({ 'POST /me/adherence': answer });
+    const tab = await loadTab();
+    await tab.enqueue('adherence', ME, meal('lunch', 'a'));
+    const result = await tab.flushQueue();
+    expect(ids(result.sent)).toEqual(outcome === 'sent' ? ['a'] : []);
+    expect(ids(result.dropped)).toEqual(outcome === 'dropped' ? ['a'] : []);
+    const left = await tab.readQueue();
+    expect(left.map((e) => [e.client_id, e.attempts])).toEqual(outcome === 'kept' ? [['a', 1]] : []);
+  });
+});
+
+describe('stored entries as the app meets them', () => {
+  const good = (clientId: string, extra: Record<string, unknown> = {}) => ({
+    kind: 'adherence',
+    token: T,
+    client_id: clientId,
+    body: { date: D, meal: 'lunch', status: 'eaten', client_id: clientId },
+    attempts: 1,
+    nextAttemptAt: 0,
+    ...extra,
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 3],
+    ['a list', [good('x')]],
+    ['no body', { ...good('x'), body: undefined }],
+    ['a null body', { ...good('x'), body: null }],
+    ['a list as body', { ...good('x'), body: [1] }],
+    ['an unknown kind', { ...good('x'), kind: 'water' }],
+    ['no kind', { ...good('x'), kind: undefined }],
+    ['a numeric token', { ...good('x'), token: 5 }],
+    ['no client id', { ...good('x'), client_id: undefined }],
+    ['an empty client id', { ...good('x'), client_id: '' }],
+    ['a numeric client id', { ...good('x'), client_id: 12 }],
+  ])('a piece with %s is left out; the entries around it are read and sent', async (_name, bad) => {
+    await storeQueue([good('a'), bad, good('b')]);
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const tab = await loadTab();
+    expect(ids(await tab.readQueue())).toEqual(['a', 'b']);
+    await tab.flushQueue();
+    expect(postedIds(seen)).toEqual(['a', 'b']);
+  });
+
+  it('an older entry without counters is due at once; damaged counters count as zero', async () => {
+    await storeQueue([
+      { kind: 'weight', token: T, client_id: 'old', body: { date: D, weight_kg: 70 } },
+      good('bad-counters', { attempts: 'two', nextAttemptAt: null }),
+      good('endless', { attempts: Number.NaN, nextAttemptAt: Number.POSITIVE_INFINITY }),
+    ]);
+    const tab = await loadTab();
+    const list = await tab.readQueue();
+    expect(list.map((e) => [e.client_id, e.attempts, e.nextAttemptAt])).toEqual([
+      ['old', 0, 0],
+      ['bad-counters', 0, 0],
+      ['endless', 0, 0],
+    ]);
+    // The body gets the entry's own client id, which is what the service de-duplicates by.
+    expect(list[0]?.body).toEqual({ date: D, weight_kg: 70, client_id: 'old' });
+  });
+
+  it.each([
+    ['no client id', undefined],
+    ['an empty client id', ''],
+  ])('an action with %s gets a new one and survives a restart', async (_name, clientId) => {
+    const tab = await loadTab();
+    const entry = await tab.enqueue('weight', T, { date: D, weight_kg: 70, client_id: clientId });
+    expect(entry.client_id).toMatch(/^[0-9a-f-]{36}$/);
+    const restarted = await loadTab();
+    expect(ids(await restarted.readQueue())).toEqual([entry.client_id]);
+  });
+
+  it.each([
+    ['absent', undefined, 'now'],
+    ['null', null, 'now'],
+    ['empty', '', 'now'],
+    ['given', '2026-03-01T07:30:00.000Z', 'given'],
+  ])('an account action whose device time is %s is queued with %s', async (_name, ts, which) => {
+    const tab = await loadTab();
+    const before = Date.now();
+    const entry = await tab.enqueue('adherence', ME, { ...meal('lunch', 'c'), client_ts: ts });
+    const stamp = Date.parse(String(entry.body.client_ts));
+    if (which === 'given') expect(entry.body.client_ts).toBe(ts);
+    else expect(stamp).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('queue listeners', () => {
+  it('taking an entry back tells the listeners once; taking back a missing one tells nobody', async () => {
+    const tab = await loadTab();
+    await tab.enqueue('weight', T, weight(70, 'a'));
+    const onChange = vi.fn();
+    tab.onQueueEvent({ onChange });
+    expect(await tab.removeQueued('missing')).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(await tab.removeQueued('a')).toBe(true);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('a removed listener hears nothing more, from this tab or another', async () => {
+    fakeService({ 'POST /link/weight': json(422, { error: { code: 'VALIDATION_ERROR' } }) });
+    const tab = await loadTab();
+    const kept = { onChange: vi.fn(), onDropped: vi.fn() };
+    const gone = { onChange: vi.fn(), onDropped: vi.fn() };
+    tab.onQueueEvent(kept);
+    tab.onQueueEvent(gone)();
+    const other = await loadTab();
+    await other.enqueue('weight', T, weight(70, 'a'));
+    await until(() => kept.onChange.mock.calls.length === 1);
+    await tab.flushQueue();
+    expect(kept.onDropped).toHaveBeenCalledTimes(1);
+    expect(gone.onChange).not.toHaveBeenCalled();
+    expect(gone.onDropped).not.toHaveBeenCalled();
+  });
+
+  it('an entry taken back mid-flush is skipped, and the ones after it go out once each', async () => {
+    const hold = gate();
+    const { seen } = fakeService({
+      'POST /link/weight': async (s) => {
+        if ((s.body as { client_id: string }).client_id === 'a') await hold.opened;
+        return ok();
+      },
+    });
+    const tab = await loadTab();
+    for (const id of ['a', 'b', 'c']) await tab.enqueue('weight', T, weight(70, id));
+    const flushing = tab.flushQueue();
+    await until(() => seen.length === 1);
+    expect(await tab.removeQueued('b')).toBe(true);
+    hold.open();
+    expect(ids((await flushing).sent)).toEqual(['a', 'c']);
+    expect(postedIds(seen)).toEqual(['a', 'c']);
   });
 });

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
 import { closeTabs, emptyStore, gate, loadFresh, setOnline, until } from './testing/queueHarness';
@@ -94,13 +96,33 @@ describe('swap', () => {
     ]);
   });
 
-  it('without an alternative_id: rejected, nothing sent', async () => {
+  it.each([
+    ['absent', {}],
+    ['null', { alternative_id: null }],
+    ['empty', { alternative_id: '' }],
+  ])('with the alternative_id %s: rejected, nothing sent or queued', async (_name, given) => {
     const { seen } = fakeService({});
-    const { createSwapActions } = await load();
-    expect(await createSwapActions(new QueryClient()).swap(D, 'lunch', { items: [] })).toEqual({
+    const { createSwapActions, readQueue } = await load();
+    const picked = { items: [], ...given } as unknown as typeof alternative;
+    expect(await createSwapActions(new QueryClient()).swap(D, 'lunch', picked)).toEqual({
       status: 'rejected',
     });
     expect(seen).toEqual([]);
+    expect(await readQueue()).toEqual([]);
+  });
+
+  it.each([
+    ['true', { shopping_changed: true }, true],
+    ['false', { shopping_changed: false }, false],
+    ['absent', {}, false],
+    ['a text', { shopping_changed: 'yes' }, false],
+  ])('applied with shopping_changed %s: shoppingChanged %s', async (_name, data, changed) => {
+    fakeService({ [SWAP]: json(200, { data }) });
+    const { createSwapActions } = await load();
+    expect(await createSwapActions(new QueryClient()).swap(D, 'lunch', alternative)).toEqual({
+      status: 'applied',
+      shoppingChanged: changed,
+    });
   });
 });
 
@@ -125,5 +147,49 @@ describe('SwapQueueListener', () => {
       ['today', '@me'],
     ]);
     expect(onRejected).toHaveBeenCalledTimes(rejected ? 1 : 0);
+  });
+
+  it('other actions sent or dropped are no swap: nothing refreshed, no refusal told', async () => {
+    fakeService({
+      'POST /me/weight': json(422, { error: { code: 'VALIDATION_ERROR' } }),
+      'POST /me/adherence': json(422, { error: { code: 'VALIDATION_ERROR' } }),
+      'POST /link/adherence': json(200, { data: {} }),
+    });
+    const { enqueue, listenSwapQueue, flushQueue } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const onRejected = vi.fn();
+    const stop = listenSwapQueue(cache, onRejected);
+    await enqueue('weight', '@me', { date: D, weight_kg: 70 });
+    await enqueue('adherence', '@me', { date: D, meal: 'lunch', status: 'eaten' });
+    await enqueue('adherence', 'link-1', { date: D, meal: 'lunch', status: 'eaten' });
+    const result = await flushQueue(true);
+    stop();
+    expect(result.dropped).toHaveLength(2);
+    expect(result.sent).toHaveLength(1);
+    expect(onRejected).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('the frame listens while shown and tells the refusal to its latest handler', async () => {
+    fakeService({ [SWAP]: json(409, { error: { code: 'ALTERNATIVE_STALE' } }) });
+    setOnline(false);
+    const { createSwapActions, useSwapQueueListener, flushQueue } = await load();
+    const cache = new QueryClient();
+    await createSwapActions(cache).swap(D, 'lunch', alternative);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const earlier = vi.fn();
+    const latest = vi.fn();
+    const view = renderHook(({ told }) => useSwapQueueListener(told), {
+      wrapper,
+      initialProps: { told: earlier },
+    });
+    view.rerender({ told: latest });
+    setOnline(true);
+    await flushQueue(true);
+    expect(latest).toHaveBeenCalledWith(expect.objectContaining({ kind: 'swap' }));
+    expect(earlier).not.toHaveBeenCalled();
+    view.unmount();
   });
 });

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
 import { closeTabs, emptyStore, loadFresh, setOnline } from './testing/queueHarness';
@@ -69,5 +71,38 @@ describe('WeightAction', () => {
     stop();
     expect(refreshedKeys(invalidate)).toEqual([['me-progress'], ['logs', '@me']]);
     expect(seen[0]?.body).not.toHaveProperty('client_ts');
+  });
+
+  it.each([
+    ['an account weight dropped', 'weight', '@me', json(422, { error: { code: 'VALIDATION_ERROR' } }), true],
+    ['a link weight sent', 'weight', 'link-1', json(200, { data: {} }), false],
+    ['a link weight dropped', 'weight', 'link-1', json(422, { error: { code: 'VALIDATION_ERROR' } }), false],
+    ['an account meal status sent', 'adherence', '@me', json(200, { data: { id: 1 } }), false],
+  ] as const)('%s: progress and logs refreshed %s', async (_name, kind, token, answer, refreshes) => {
+    fakeService({ 'POST /me/weight': answer, 'POST /link/weight': answer, 'POST /me/adherence': answer });
+    const { enqueue, listenWeightQueue, flushQueue } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const stop = listenWeightQueue(cache);
+    await enqueue(kind, token, { date: D, weight_kg: 70, meal: 'lunch', status: 'eaten' });
+    await flushQueue(true);
+    stop();
+    expect(refreshedKeys(invalidate)).toEqual(refreshes ? [['me-progress'], ['logs', '@me']] : []);
+  });
+
+  it('the progress screen listens while shown: a queued weight sent later refreshes it', async () => {
+    fakeService({ 'POST /me/weight': json(200, { data: {} }) });
+    setOnline(false);
+    const { useWeightAction, flushQueue } = await load();
+    const cache = new QueryClient();
+    const invalidate = vi.spyOn(cache, 'invalidateQueries');
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: cache }, children);
+    const view = renderHook(() => useWeightAction(), { wrapper });
+    await expect(view.result.current({ date: D, weight_kg: 70 })).resolves.toMatchObject({ queued: true });
+    setOnline(true);
+    await flushQueue(true);
+    expect(refreshedKeys(invalidate)).toEqual([['me-progress'], ['logs', '@me']]);
+    view.unmount();
   });
 });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, isPermanentError } from './apiError';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, isPermanentError, isQueueWorthy, isStaleAlternative } from './apiError';
 import { apiRequest, readRetryAfter } from './apiRequest';
 import { onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
@@ -42,6 +42,40 @@ describe('apiRequest envelope rules', () => {
     expect([error.code, error.status]).toEqual([code, status]);
   });
 
+  // A write counted failed when it was saved is sent again forever; one counted saved when it
+  // failed is taken off the queue and lost.
+  it.each([
+    ['200, error null', 200, { data: { id: 'a1' }, error: null }],
+    ['200, error false', 200, { data: { id: 'a1' }, error: false }],
+    ['200, error 0', 200, { data: { id: 'a1' }, error: 0 }],
+    ['200, error empty text', 200, { data: { id: 'a1' }, error: '' }],
+    ['201, no error', 201, { data: { id: 'a1' }, meta: { mode: 'numbers' } }],
+    ['299, no error', 299, { data: 0 }],
+    ['200, data false', 200, { data: false }],
+  ])('%s is a success', async (_name, status, body) => {
+    fakeService({ 'POST /x': json(status, body) });
+    const result = await apiRequest('POST', '/x', { body: {} });
+    expect(result.data).toEqual(body.data);
+    expect(result.meta).toEqual((body as { meta?: unknown }).meta);
+  });
+
+  it.each([
+    ['300 with data', 300, { data: { id: 'a1' } }, 'UNKNOWN'],
+    ['400 with data', 400, { data: { id: 'a1' } }, 'UNKNOWN'],
+    ['404 with data', 404, { data: { id: 'a1' } }, 'NOT_FOUND'],
+    ['503 with data', 503, { data: { id: 'a1' }, meta: {} }, 'UNKNOWN'],
+    ['200, error text', 200, { data: { id: 'a1' }, error: 'CONFLICT' }, 'MALFORMED_ANSWER'],
+    ['200, error true', 200, { data: { id: 'a1' }, error: true }, 'MALFORMED_ANSWER'],
+    ['200, error 1', 200, { data: { id: 'a1' }, error: 1 }, 'MALFORMED_ANSWER'],
+    ['200, error empty object', 200, { data: { id: 'a1' }, error: {} }, 'MALFORMED_ANSWER'],
+    ['200, error with an empty code', 200, { data: { id: 'a1' }, error: { code: '' } }, 'MALFORMED_ANSWER'],
+  ])('%s is a failure', async (_name, status, body, code) => {
+    fakeService({ 'POST /x': json(status, body) });
+    const error = await failure(apiRequest('POST', '/x', { body: {} }));
+    expect([error.code, error.status]).toEqual([code, status]);
+    expect(error.body).toEqual(body);
+  });
+
   it('carries fields, meta and the body of a refusal', async () => {
     const body = {
       data: { confirm: { field: 'carbs' } },
@@ -80,6 +114,76 @@ describe('apiRequest envelope rules', () => {
     [undefined, null, undefined],
   ])('retry wait from meta %j and header %j is %j', (meta, header, expected) => {
     expect(readRetryAfter(meta, header)).toBe(expected);
+  });
+});
+
+describe('refusals as the screens read them', () => {
+  it.each([
+    ['meta and header', { retry_after_s: 30 }, '60', 30],
+    ['the header only', undefined, '60', 60],
+    ['a zero header', undefined, '0', undefined],
+    ['a date header', undefined, 'Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+  ])('a 429 with %s waits %j s, and keeps the meta it came with', async (_name, meta, header, wait) => {
+    const body = { error: { code: 'RATE_LIMITED' }, ...(meta ? { meta } : {}) };
+    fakeService({ 'POST /x': json(429, body, { 'retry-after': header }) });
+    const error = await failure(apiRequest('POST', '/x', { body: {} }));
+    expect(error.retryAfterS).toBe(wait);
+    expect(error.meta).toEqual(meta ?? {});
+    expect(error.code).toBe('RATE_LIMITED');
+  });
+
+  it.each([
+    ['a thrown text', 'offline'],
+    ['an error without message', new TypeError('')],
+  ])('a failed exchange with %s says "network error"', async (_name, thrown) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(thrown)),
+    );
+    const error = await failure(apiRequest('GET', '/x'));
+    expect(error).toMatchObject({ code: 'NETWORK', status: 0, message: 'network error' });
+  });
+
+  const err = (status: number, code = 'X', fields?: Record<string, unknown>) =>
+    new ApiError({ code, status, ...(fields ? { fields } : {}) });
+  it.each([
+    ['a network failure', err(0, 'NETWORK'), { permanent: false, queueWorthy: true }],
+    ['401', err(401), { permanent: true, queueWorthy: true }],
+    ['408', err(408), { permanent: false, queueWorthy: false }],
+    ['409', err(409, 'CONFLICT'), { permanent: true, queueWorthy: false }],
+    ['422', err(422), { permanent: true, queueWorthy: false }],
+    ['429', err(429), { permanent: false, queueWorthy: true }],
+    ['499', err(499), { permanent: true, queueWorthy: false }],
+    ['500', err(500), { permanent: false, queueWorthy: true }],
+    ['503', err(503), { permanent: false, queueWorthy: true }],
+    [
+      'a TypeError (a bug, not an answer)',
+      new TypeError('x is undefined'),
+      { permanent: false, queueWorthy: false },
+    ],
+    [
+      'a plain object shaped like an error',
+      { code: 'NETWORK', status: 0 },
+      { permanent: false, queueWorthy: false },
+    ],
+  ])('%s: permanent and queue-worthy as given', (_name, error, expected) => {
+    expect({ permanent: isPermanentError(error), queueWorthy: isQueueWorthy(error) }).toEqual(expected);
+  });
+
+  it.each([
+    ['409 ALTERNATIVE_STALE', err(409, 'ALTERNATIVE_STALE'), true],
+    ['409 CONFLICT with alternative_id stale', err(409, 'CONFLICT', { alternative_id: 'stale' }), true],
+    ['409 CONFLICT without fields', err(409, 'CONFLICT'), false],
+    ['409 CONFLICT with another field stale', err(409, 'CONFLICT', { meal: 'stale' }), false],
+    [
+      '409 of another code with alternative_id stale',
+      err(409, 'EDIT_BLOCKED', { alternative_id: 'stale' }),
+      false,
+    ],
+    ['422 ALTERNATIVE_STALE', err(422, 'ALTERNATIVE_STALE'), false],
+    ['422 CONFLICT with alternative_id stale', err(422, 'CONFLICT', { alternative_id: 'stale' }), false],
+  ])('%s is a stale alternative: %s', (_name, error, stale) => {
+    expect(isStaleAlternative(error)).toBe(stale);
   });
 });
 
@@ -155,6 +259,57 @@ describe('refresh and retry on 401', () => {
     expect(error.status).toBe(401);
     expect(ended).toBe(ends ? 1 : 0);
     expect(await getTokens()).toEqual(ends ? undefined : { access: 'old', refresh: 'r1' });
+  });
+
+  it.each([
+    ['500 carrying a pair', 500, { data: { access: 'new', refresh: 'r2' } }, false],
+    ['302 carrying a pair', 302, { data: { access: 'new', refresh: 'r2' } }, false],
+    ['403 carrying a pair', 403, { data: { access: 'new', refresh: 'r2' } }, true],
+    ['200 without the refresh token', 200, { data: { access: 'new' } }, false],
+    ['200 with a numeric access token', 200, { data: { access: 7, refresh: 'r2' } }, false],
+    ['200 not JSON', 200, undefined, false],
+  ])('a refresh answered %s gives no new pair', async (_name, status, body, ends) => {
+    const { seen } = fakeService({
+      'GET /me': json(401, { error: { code: 'UNAUTHENTICATED' } }),
+      'POST /auth/refresh': body === undefined ? text(status, 'oops') : json(status, body),
+    });
+    const error = await failure(apiRequest('GET', '/me', { auth: true }));
+    expect([error.code, error.status]).toEqual(['UNAUTHENTICATED', 401]);
+    expect(seen.filter((s) => s.url.endsWith('/me'))).toHaveLength(1);
+    expect(await getTokens()).toEqual(ends ? undefined : { access: 'old', refresh: 'r1' });
+  });
+
+  it.each([200, 299])(
+    'a refresh answered %i with a pair is taken, and the request sent again',
+    async (status) => {
+      fakeService({
+        'GET /me': (s) =>
+          s.headers.authorization === 'Bearer new' ? json(200, { data: 'me' }) : json(401, {}),
+        'POST /auth/refresh': json(status, { data: { access: 'new', refresh: 'r2' } }),
+      });
+      await expect(apiRequest('GET', '/me', { auth: true })).resolves.toEqual({ data: 'me' });
+      expect(await getTokens()).toEqual({ access: 'new', refresh: 'r2' });
+    },
+  );
+
+  it('a listener removed before the session ends is not called; the others are, in order', async () => {
+    const calls: string[] = [];
+    const first = () => calls.push('first');
+    const offFirst = onSessionEnded(first);
+    const offTwice = onSessionEnded(first);
+    const offSecond = onSessionEnded(() => calls.push('second'));
+    const offRemoved = onSessionEnded(() => calls.push('removed'));
+    offRemoved();
+    fakeService({ 'GET /me': json(401, {}), 'POST /auth/refresh': json(401, {}) });
+    await failure(apiRequest('GET', '/me', { auth: true }));
+    expect(calls).toEqual(['first', 'first', 'second']);
+    offTwice();
+    calls.length = 0;
+    await saveTokens({ access: 'again', refresh: 'r5' });
+    await failure(apiRequest('GET', '/me', { auth: true }));
+    expect(calls).toEqual(['first', 'second']);
+    offFirst();
+    offSecond();
   });
 
   it('keeps the session when the refresh cannot reach the service', async () => {
