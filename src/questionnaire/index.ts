@@ -1,2 +1,11 @@
 // What the other feature folders may use of the questionnaire.
+export type { QuestionnaireDraft } from './draft';
+export type { DraftContextValue, PreviewRef } from './draftContext';
+export { paceErrorStep, stepOfField, subStepOfField } from './fieldSteps';
+export { resetFastPace } from './goalRules';
+export { LoadingLine } from './LoadingLine';
 export { OnboardingDraftProvider } from './OnboardingDraftProvider';
+export { buildProfilePayload, type ProfilePayload, stripScreeningAnswers } from './profilePayload';
+export { flowRoutes } from './questionnairePaths';
+export { firstIncompleteStep, flowSteps, screeningOff, stepPath } from './stepSequence';
+export { useDraft } from './useDraft';

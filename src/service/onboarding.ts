@@ -2,11 +2,11 @@ import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
 import { seg } from './withQuery';
 
-// Read by the account flows as they come; no record of their own yet.
+// The preview is read by its screen as it comes; the commit's answer is not used.
 type Answer = Promise<ApiResult<JsonObject>>;
 
 export interface CommitConsent {
-  version: string;
+  version: string | number;
   accepted: true;
 }
 

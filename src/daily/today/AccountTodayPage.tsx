@@ -9,9 +9,6 @@ import { planStateCard } from './planStateCard';
 import { TodayPage } from './TodayPage';
 import type { TodayNotice } from './todayNotice';
 
-// The building wait's text; read loosely, so the screen works before that flow's texts exist.
-const readyText = (): string | undefined => (flowText as { building?: { ready?: string } }).building?.ready;
-
 const NO_ME: MeRecord = {};
 
 /** `/me/today`: the account's today screen inside the account frame. */
@@ -25,8 +22,7 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
 
   useEffect(() => {
     if (!arrivedReady) return;
-    const text = readyText();
-    if (text) setNotice({ id: 1, text });
+    setNotice({ id: 1, text: flowText.building.ready });
     // Once: a reload or a step back here does not say it again.
     navigate(location.pathname, { replace: true, state: null });
   }, [arrivedReady, navigate, location.pathname]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountApiErrors } from './accountErrorText';
+import { flowText as accountText } from './accountText';
 import { appText } from './appText';
 import { flowText } from './flowText';
 import { pageText } from './pageText';
@@ -18,6 +19,7 @@ const all = [
   ...entries('pageText', pageText),
   ...entries('flowText', flowText),
   ...entries('flowText', questionnaireText),
+  ...entries('flowText', accountText),
 ];
 // The agreed wording, one file per area of the app.
 const ref: Record<string, string> = Object.assign(
