@@ -11,6 +11,7 @@ import {
   requestLog,
   reset,
 } from './support/demo';
+import { seedSession } from './support/signIn';
 
 // The service's today is pinned, and the browser's clock set on the same day in its time zone.
 const D = '2026-01-10';
@@ -116,35 +117,6 @@ const backoff = (attempts: number) => Math.min(2000 * 2 ** (attempts - 1), 300_0
  * Signs the browser in as the demo account the way a finished sign-in leaves it: the token pair
  * sealed with a non-extractable key kept beside it in the app's store. Needs a page of the origin.
  */
-async function seedSession(page: Page, pair: { access: string; refresh: string }) {
-  await page.evaluate(async (tokens) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('delvara-kv');
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => resolve(open.result);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      key,
-      new TextEncoder().encode(JSON.stringify(tokens)),
-    );
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('kv', 'readwrite');
-      tx.objectStore('kv').put(key, 'dv:session-seal');
-      tx.objectStore('kv').put({ iv, data }, 'dv:session');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, pair);
-}
-
 /** What the page sees when the phone switches to another app, and back. */
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
   page.evaluate((s) => {

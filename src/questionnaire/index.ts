@@ -1,6 +1,10 @@
 // What the other feature folders may use of the questionnaire.
+
+export { DraftProvider } from './DraftProvider';
 export type { QuestionnaireDraft } from './draft';
 export type { DraftContextValue, PreviewRef } from './draftContext';
+export { completeDraft } from './draftOf.testutil';
+export { createMemoryDraftStore, type DraftStore } from './draftStore';
 export { paceErrorStep, stepOfField, subStepOfField } from './fieldSteps';
 export { resetFastPace } from './goalRules';
 export { LoadingLine } from './LoadingLine';

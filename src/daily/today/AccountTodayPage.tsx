@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { type MeRecord, useMeQuery } from '../../service/me';
 import { ME } from '../../service/planToken';
 import { flowText } from '../../shell/text/flowText';
+import { Snackbar } from '../../ui/Snackbar';
 import { useSwapOpener } from '../swap/swapChannel';
 import { AccountTodayLogging } from './AccountTodayLogging';
 import { planStateCard } from './planStateCard';
@@ -33,6 +34,14 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
       token={ME}
       now={now}
       planState={(planDay) => planStateCard(meView, planDay)}
+      // A first plan starts tomorrow: today has no day to draw, but the ready note still shows.
+      noPlanExtra={
+        <Snackbar
+          key={`notice-${notice?.id ?? 0}`}
+          message={notice?.text}
+          onDismiss={() => setNotice(null)}
+        />
+      }
       renderDay={(day) => (
         <AccountTodayLogging
           {...day}
