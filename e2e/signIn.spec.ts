@@ -182,10 +182,17 @@ test.describe('phone sign-in', () => {
     await expect(sendButton(page)).toBeEnabled();
   });
 
-  test('an accepted return path is followed after sign-in; one of another site is not', async ({ page }) => {
+  test('after an ended session the returning texts show and the return path is followed', async ({
+    page,
+  }) => {
     await page.goto(`/login?next=${encodeURIComponent('/me/plan')}`);
     // Someone sent back to sign in is a returning user.
     await expect(heading(page)).toHaveText('ورود به حساب');
+    // As the guard leaves it after a session ended: the state says so, also across a reload.
+    await page.evaluate(() => history.replaceState({ usr: { expired: true }, key: 'ended', idx: 0 }, ''));
+    await page.reload();
+    await expect(page.getByText(zw('نشستت تمام شد. با شماره~ات دوباره وارد شو'))).toBeVisible();
+    await expect(page.getByText('شرایط استفاده')).toHaveCount(0);
     await requestCode(page, DEMO_PHONE);
     await enterCode(page);
     await expect(page).toHaveURL(/\/me\/plan$/);
