@@ -221,7 +221,14 @@ test.describe('phone sign-in', () => {
     }
     const bodies = await Promise.all(scripts);
     expect(bodies.length).toBeGreaterThan(0);
-    for (const marker of ['one-time-code', 'ارسال دوباره کد', 'plan/status', 'رضایت']) {
+    for (const marker of [
+      'one-time-code',
+      'ارسال دوباره کد',
+      'otp/verify',
+      'plan/status',
+      '/content/consent',
+      'رضایت',
+    ]) {
       expect(bodies.filter((b) => b.includes(marker))).toEqual([]);
     }
   });

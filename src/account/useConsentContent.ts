@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { type ConsentContent, getConsent, parseConsent } from '../service/content';
+import { type ConsentContent, getConsent, parseConsent } from '../service/consent';
 
 export type ConsentState =
   { kind: 'loading' } | { kind: 'ready'; content: ConsentContent } | { kind: 'error' };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MALFORMED_ANSWER } from './apiError';
 import { parseOtpRequest, parseSignIn } from './auth';
-import { parseConsent } from './content';
+import { parseConsent } from './consent';
 import { parsePlanStatus } from './planStatus';
 
 const malformed = expect.objectContaining({ code: MALFORMED_ANSWER });

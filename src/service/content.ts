@@ -2,7 +2,7 @@ import { QueryClient, QueryClientContext, useQuery } from '@tanstack/react-query
 import { useContext } from 'react';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
-import { dataObject, finite, isObject, malformedAnswer, nonBlank, objects, str } from './jsonFields';
+import { dataObject, finite, isObject, malformedAnswer, objects } from './jsonFields';
 import { contentKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 
@@ -10,7 +10,6 @@ type Answer = Promise<ApiResult<unknown>>;
 
 export const getUnits = (): Answer => apiRequest('GET', '/content/units');
 export const getRules = (): Answer => apiRequest('GET', '/content/rules');
-export const getConsent = (): Answer => apiRequest('GET', '/content/consent');
 
 export const DEFAULT_FAST_MIN_BMI = 18.5;
 
@@ -19,34 +18,6 @@ export function readFastMinBmi(data: unknown): number {
   const rules = isObject(data) && isObject(data.pace_rules) ? data.pace_rules : {};
   const value = finite(rules.fast_min_bmi);
   return value !== undefined && value > 0 ? value : DEFAULT_FAST_MIN_BMI;
-}
-
-export interface ConsentPoint {
-  key: string;
-  title: string;
-  text: string;
-}
-
-/** The consent text for storing health data, in the version the commit must name. */
-export interface ConsentContent {
-  /** Sent back as it came: the service compares it exactly. */
-  version: string | number;
-  points: ConsentPoint[];
-  full_text: string;
-}
-
-/** A consent answer; points without a title or text are left out; no version means malformed. */
-export function parseConsent(answer: unknown): ConsentContent {
-  const { data } = dataObject(answer, 'consent');
-  const version = nonBlank(data.version) ?? finite(data.version);
-  if (version === undefined) throw malformedAnswer('consent');
-  const points = objects(data.points).flatMap((p): ConsentPoint[] => {
-    const title = str(p.title) ?? '';
-    const text = str(p.text) ?? '';
-    if (title.trim() === '' && text.trim() === '') return [];
-    return [{ key: str(p.key) ?? '', title, text }];
-  });
-  return { version, points, full_text: str(data.full_text) ?? '' };
 }
 
 export interface UnitsEntry {

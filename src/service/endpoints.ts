@@ -1,7 +1,8 @@
 // The request functions live with their resource (plan, today, logs, …); these names stay for
 // code that still imports them from here.
 export { logout, requestOtp, verifyOtp } from './auth';
-export { getConsent, getRules, getUnits } from './content';
+export { getConsent } from './consent';
+export { getRules, getUnits } from './content';
 export type { AdherenceBody } from './logs';
 export {
   deleteMeAdherence,
