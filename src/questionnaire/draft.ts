@@ -82,6 +82,8 @@ export interface QuestionnaireDraft {
   declared_none: HealthGroup[];
   layer2: Layer2Answers;
   consent_version: string | number | null;
+  /** The id every commit of this questionnaire carries, so the service saves it at most once. */
+  commit_client_id?: string;
   scoff_answers: YesNo[];
   parq_answers: YesNo[];
   eating_disorder_history: boolean | null;
