@@ -91,6 +91,37 @@ test.describe('consent and commit', () => {
     await expect(page.getByText(zw('برنامه~ات آماده شد'))).toBeVisible();
   });
 
+  test('a reload after the save failed saves from /login at once, with the same id and no new code', async ({
+    page,
+    request,
+  }) => {
+    await seedDraft(page, completeDraft());
+    await page.goto('/consent');
+    await agree(page);
+    await requestCode(page, freshPhone());
+    const lost = await inject(request, { path: '/onboarding/commit', drop: true, times: 0 });
+    await enterCode(page);
+    await expect(page.getByRole('alert').filter({ hasText: 'برنامه ذخیره نشد' })).toBeVisible();
+    const clientId = (await storedDraft(page))?.commit_client_id;
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(heading(page)).toHaveText(zw('برنامه~ات را ذخیره کنیم'));
+    await expect(page.getByRole('alert').filter({ hasText: 'برنامه ذخیره نشد' })).toBeVisible();
+    await expect(page.getByLabel('شماره موبایل', { exact: true })).toHaveCount(0);
+    await removeInjection(request, lost);
+    await page.getByRole('button', { name: 'دوباره ذخیره کن' }).click();
+    await expect(page).toHaveURL(/\/me\/building$/);
+
+    const sent = await commits(request);
+    expect(sent.at(-1)?.status).toBe(200);
+    expect(sent.filter((e) => e.status === 200)).toHaveLength(1);
+    expect(new Set(sent.map((e) => (e.body as { client_id: string }).client_id))).toEqual(
+      new Set([clientId]),
+    );
+    expect(await requestLog(request, { method: 'POST', path: '/api/v1/auth/otp/verify' })).toHaveLength(1);
+  });
+
   test('a number that already has an account shows its notice and keeps the answers', async ({
     page,
     request,

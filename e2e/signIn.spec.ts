@@ -3,12 +3,12 @@ import {
   clearInjections,
   DEMO_OTP,
   DEMO_PHONE,
-  DEMO_TOKEN,
   inject,
   requestLog,
   reset,
   UNAVAILABLE_PHONE,
 } from './support/demo';
+import { expectNoneOf, linkModeScripts } from './support/linkMode';
 import { zw } from './support/questionnaire';
 import {
   codeField,
@@ -211,25 +211,13 @@ test.describe('phone sign-in', () => {
   });
 
   test('link mode loads none of the sign-in, consent or building code', async ({ page }) => {
-    const scripts: Promise<string>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
-    });
-    for (const tab of ['today', 'plan', 'shopping', 'progress', 'me', 'install']) {
-      await page.goto(`/c/${DEMO_TOKEN}/${tab}`);
-      await expect(heading(page).first()).toBeVisible();
-    }
-    const bodies = await Promise.all(scripts);
-    expect(bodies.length).toBeGreaterThan(0);
-    for (const marker of [
+    expectNoneOf(await linkModeScripts(page), [
       'one-time-code',
       'ارسال دوباره کد',
       'otp/verify',
       'plan/status',
       '/content/consent',
       'رضایت',
-    ]) {
-      expect(bodies.filter((b) => b.includes(marker))).toEqual([]);
-    }
+    ]);
   });
 });

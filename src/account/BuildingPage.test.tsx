@@ -1,24 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshMe, rememberMe } from '../service/meCache';
 import { fakeService, json } from '../service/testing/fakeService';
 import { forgetTokens, saveTokens } from '../service/tokenStore';
 import { BuildingPage } from './BuildingPage';
+import { Where } from './draftRoutes.testutil';
 
 const ZWNJ = '\u200c';
 const zw = (text: string) => text.replace(/~/g, ZWNJ);
 const status = (data: Record<string, unknown>) =>
   json(200, { data: { manual: null, support_contact: null, published_plan_id: null, ...data } });
-
-function Where() {
-  const location = useLocation();
-  return (
-    <p data-testid="where" data-state={JSON.stringify(location.state ?? null)}>
-      {location.pathname}
-    </p>
-  );
-}
 
 function show() {
   const router = createMemoryRouter(
@@ -94,8 +87,9 @@ describe('the building wait', () => {
   });
 
   it.each(['needs_manual', 'in_review'])(
-    '%s shows the referral, with the contact and the ways on',
+    '%s shows the referral, with the contact and the ways on, and drops the copy that said building',
     async (s) => {
+      rememberMe({ onboarded: true, plan_status: 'building', current_plan_start: null });
       const { seen } = fakeService({
         'GET /me/plan/status': status({
           status: s,
@@ -110,6 +104,7 @@ describe('the building wait', () => {
       expect(screen.getByText(/^راه تماس: /).textContent).toContain('۰۲۱-۱۲۳۴');
       expect(screen.getByText(zw('برنامه فعلی~ات سر جایش است و می~توانی با آن ادامه بدهی'))).toBeTruthy();
       expect(screen.getByRole('button', { name: 'بازگشت به امروز' })).toBeTruthy();
+      expect(freshMe()).toBeUndefined();
       await wait(30_000);
       expect(polls(seen)).toBe(1);
       vi.useRealTimers();
@@ -119,6 +114,7 @@ describe('the building wait', () => {
   );
 
   it('a rebuild after a failure sends the profile back without the screening answers', async () => {
+    rememberMe({ onboarded: true, plan_status: 'building', current_plan_start: null });
     const { seen } = fakeService({
       'GET /me/plan/status': [
         status({ status: 'failed', support_contact: 'پشتیبانی: 021-5555' }),
@@ -144,6 +140,7 @@ describe('the building wait', () => {
     await wait(0);
     expect(heading()).toBe(zw('ساختن برنامه با مشکل روبه~رو شد. دوباره امتحان کن یا با ما تماس بگیر'));
     expect(screen.getByRole('button', { name: zw('رفتن به صفحه~ی «من»') })).toBeTruthy();
+    expect(freshMe()).toBeUndefined();
     vi.useRealTimers();
     await userEvent.click(screen.getByRole('button', { name: 'دوباره بساز' }));
     expect(await screen.findByText('مشکلی پیش آمد. دوباره تلاش کن.')).toBeTruthy();

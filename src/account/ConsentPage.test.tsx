@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useEffect } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   completeDraft,
@@ -15,6 +15,7 @@ import { fakeService, json } from '../service/testing/fakeService';
 import { forgetTokens, saveTokens } from '../service/tokenStore';
 import { ConsentPage } from './ConsentPage';
 import { consentIcon } from './consentIcons';
+import { Where } from './draftRoutes.testutil';
 
 const ZWNJ = '\u200c';
 const consent = (version: unknown = 'v1') =>
@@ -29,15 +30,6 @@ const consent = (version: unknown = 'v1') =>
     },
   });
 const refused = (status: number, code: string) => json(status, { data: null, error: { code } });
-
-function Where() {
-  const location = useLocation();
-  return (
-    <p data-testid="where" data-state={JSON.stringify(location.state ?? null)}>
-      {location.pathname}
-    </p>
-  );
-}
 
 function WithPreview({ preview, children }: { preview?: PreviewRef; children: ReactNode }) {
   const { setPreview, ready } = useDraft();

@@ -1,14 +1,7 @@
 import { useRef, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { uniqueKeys } from '../daily';
-import {
-  firstIncompleteStep,
-  flowRoutes,
-  paceErrorStep,
-  resetFastPace,
-  stepPath,
-  useDraft,
-} from '../questionnaire';
+import { firstIncompleteStep, flowRoutes, stepPath, useDraft } from '../questionnaire';
 import { isApiError } from '../service/apiError';
 import { forgetFreshMe } from '../service/meCache';
 import { refreshMe } from '../service/refreshMe';
@@ -21,6 +14,7 @@ import styles from './account.module.css';
 import { commitErrorText, commitPlan, newClientId } from './commitPlan';
 import { consentIcon } from './consentIcons';
 import { FlowLoading } from './FlowLoading';
+import { followCommitRefusal } from './followCommitRefusal';
 import { navigationFlag } from './navigationFlag';
 import { SignInNotice } from './SignInNotice';
 import { useConsentContent } from './useConsentContent';
@@ -94,28 +88,17 @@ export function ConsentPage() {
   };
 
   const onCommitFailed = (error: unknown) => {
-    const code = isApiError(error) ? error.code : undefined;
-    if (code === 'ALREADY_ONBOARDED') {
+    if (isApiError(error) && error.code === 'ALREADY_ONBOARDED') {
       forgetFreshMe();
       setCommitted(true);
       setAlreadyOnboarded(true);
-    } else if (code === 'CONSENT_REQUIRED') {
-      update((d) => ({ ...d, consent_version: null }));
-      setTicked(false);
-      navigate(flowRoutes.consent, { replace: true, state: { versionChanged: true } });
-      reload();
-    } else if (code === 'AGE_UNDER_18') {
-      update((d) => ({ ...d, stopped: 'under_18' }));
-      navigate(flowRoutes.stop, { replace: true });
-    } else if (code === 'INVALID_PROFILE') {
-      const step = paceErrorStep(isApiError(error) ? error.fields : undefined);
-      if (step !== undefined) {
-        update(resetFastPace);
-        navigate(stepPath({ step }), { replace: true });
-      } else navigate(flowRoutes.result, { replace: true });
-    } else {
-      setCommitError(commitErrorText(error));
+      return;
     }
+    const followed = followCommitRefusal(error, update, navigate);
+    if (followed === 'CONSENT_REQUIRED') {
+      setTicked(false);
+      reload();
+    } else if (followed === undefined) setCommitError(commitErrorText(error));
   };
 
   const onDecline = async () => {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   completeDraft,
@@ -10,7 +10,8 @@ import {
 } from '../questionnaire';
 import { forgetFreshMe } from '../service/meCache';
 import { fakeService, json } from '../service/testing/fakeService';
-import { forgetTokens, getTokens } from '../service/tokenStore';
+import { forgetTokens, getTokens, saveTokens } from '../service/tokenStore';
+import { Where } from './draftRoutes.testutil';
 import { SignInPage } from './SignInPage';
 
 const ZWNJ = '\u200c';
@@ -22,15 +23,6 @@ const newAccount = () => ok({ onboarded: false, plan_status: 'none' });
 const onboarded = () => ok({ onboarded: true, plan_status: 'published', current_plan_start: '2024-05-01' });
 const pending = (fields: Partial<QuestionnaireDraft> = {}) =>
   completeDraft({ consent_version: 'v1', commit_client_id: 'commit-id-1', ...fields });
-
-function Where() {
-  const location = useLocation();
-  return (
-    <p data-testid="where" data-state={JSON.stringify(location.state ?? null)}>
-      {location.pathname}
-    </p>
-  );
-}
 
 function show(draft: QuestionnaireDraft, state: Record<string, unknown> | null, search = '') {
   const store = createMemoryDraftStore(draft);
@@ -94,9 +86,11 @@ describe('sign-in with a pending commit', () => {
       'GET /me': newAccount(),
       'POST /onboarding/commit': [refused(503, 'SERVICE_UNAVAILABLE'), ok({})],
     });
-    show(pending(), { commit: true });
+    const { store } = show(pending(), { commit: true });
     const user = await signIn();
     expect(await screen.findByText('برنامه ذخیره نشد. دوباره تلاش کن.')).toBeTruthy();
+    // Kept for a reload: that save may have reached the service.
+    expect((await store.load())?.commit_sent).toBe(true);
     await user.dblClick(screen.getByRole('button', { name: 'دوباره ذخیره کن' }));
     expect((await where()).textContent).toBe('/me/building');
     expect(commits(seen).map((b) => b.client_id)).toEqual(['commit-id-1', 'commit-id-1']);
@@ -148,6 +142,40 @@ describe('sign-in with a pending commit', () => {
     if (path === '/consent') expect(kept?.consent_version).toBeNull();
     if (path === '/onboarding/stop') expect(kept?.stopped).toBe('under_18');
     if (path === '/onboarding/4') expect(kept?.pace).toBe('moderate');
+  });
+});
+
+describe('signed in already, with the save still pending (a reload after a failed save)', () => {
+  beforeEach(async () => {
+    await saveTokens({ access: 'acc-0', refresh: 'ref-0' });
+    forgetFreshMe();
+  });
+
+  it('saves at once with the same id, asks for no code, and offers the save again after a failure', async () => {
+    const { seen } = fakeService({
+      'GET /me': newAccount(),
+      'POST /onboarding/commit': [refused(503, 'SERVICE_UNAVAILABLE'), ok({})],
+    });
+    show(pending({ commit_sent: true }), { commit: true });
+    expect(await screen.findByText('برنامه ذخیره نشد. دوباره تلاش کن.')).toBeTruthy();
+    await userEvent.setup().dblClick(screen.getByRole('button', { name: 'دوباره ذخیره کن' }));
+    expect((await where()).textContent).toBe('/me/building');
+    expect(commits(seen).map((b) => b.client_id)).toEqual(['commit-id-1', 'commit-id-1']);
+    expect(seen.some((s) => s.url.includes('/auth/otp/'))).toBe(false);
+  });
+
+  it.each([
+    ['gets that save back when it was what onboarded the account', ok({}), '/me/building'],
+    ['shows the notice when another save onboarded it', refused(409, 'ALREADY_ONBOARDED'), undefined],
+  ])('an account onboarded meanwhile %s', async (_, answer, path) => {
+    const { seen } = fakeService({ 'GET /me': onboarded(), 'POST /onboarding/commit': answer });
+    show(pending({ commit_sent: true }), { commit: true });
+    if (path) expect((await where()).textContent).toBe(path);
+    else
+      expect(
+        await screen.findByText(`با این شماره قبلاً ثبت${ZWNJ}نام کرده${ZWNJ}ای و وارد حسابت شدی.`),
+      ).toBeTruthy();
+    expect(commits(seen).map((b) => b.client_id)).toEqual(['commit-id-1']);
   });
 });
 

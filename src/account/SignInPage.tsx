@@ -1,29 +1,24 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useOnline } from '../daily';
-import {
-  firstIncompleteStep,
-  flowRoutes,
-  paceErrorStep,
-  resetFastPace,
-  stepPath,
-  useDraft,
-} from '../questionnaire';
+import { firstIncompleteStep, flowRoutes, stepPath, useDraft } from '../questionnaire';
 import { isApiError } from '../service/apiError';
 import { parseOtpRequest, parseSignIn, requestOtp, verifyOtp } from '../service/auth';
 import { getMe, type MeRecord, parseMeRecord } from '../service/me';
 import { forgetFreshMe, rememberMe } from '../service/meCache';
 import { refreshMe } from '../service/refreshMe';
-import { saveTokens } from '../service/tokenStore';
+import { getTokens, saveTokens } from '../service/tokenStore';
 import { flowText } from '../shell/text/accountText';
 import { type AfterSignInFailure, CodeStage } from './CodeStage';
 import { commitPlan, newClientId } from './commitPlan';
 import { useCountdown } from './countdown';
+import { followCommitRefusal } from './followCommitRefusal';
 import { accountRoutes, guardRedirect, safeReturnPath } from './guardRules';
 import { navigationFlag } from './navigationFlag';
 import { classifyOtpError, otpErrorText } from './otpErrors';
 import { PhoneStage } from './PhoneStage';
 import { internationalPhone, isValidMobile, normalizeCode, normalizePhone } from './phoneNumber';
+import { SavingStage } from './SavingStage';
 import { SignInNotice } from './SignInNotice';
 
 interface Notice {
@@ -48,7 +43,8 @@ export function SignInPage() {
   const [search] = useSearchParams();
   const online = useOnline();
   const countdown = useCountdown();
-  const [stage, setStage] = useState<'phone' | 'code'>('phone');
+  // `saving`: signed in before this page was shown, with the questionnaire still to save.
+  const [stage, setStage] = useState<'phone' | 'code' | 'saving'>('phone');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -152,7 +148,10 @@ export function SignInPage() {
       }
     }
     if (me.onboarded === true) {
-      if (commitPending) alreadyHasAccount(me);
+      // An earlier save of these answers may be what onboarded the account: the same commit id then
+      // gets that save's answer back, and a refusal still shows the notice.
+      if (commitPending && draft.commit_sent === true) await commit();
+      else if (commitPending) alreadyHasAccount(me);
       else goOn(me);
       return;
     }
@@ -173,6 +172,7 @@ export function SignInPage() {
   const commit = async () => {
     const version = draft.consent_version;
     if (version === null || version === undefined) return;
+    update((d) => (d.commit_sent === true ? d : { ...d, commit_sent: true }));
     try {
       await commitPlan(draft, preview, version, clientId);
     } catch (error) {
@@ -195,19 +195,7 @@ export function SignInPage() {
       } catch {
         setFailure('commit');
       }
-    } else if (code === 'CONSENT_REQUIRED') {
-      update((d) => ({ ...d, consent_version: null }));
-      navigate(flowRoutes.consent, { replace: true, state: { versionChanged: true } });
-    } else if (code === 'AGE_UNDER_18') {
-      update((d) => ({ ...d, stopped: 'under_18' }));
-      navigate(flowRoutes.stop, { replace: true });
-    } else if (code === 'INVALID_PROFILE') {
-      const step = paceErrorStep(isApiError(error) ? error.fields : undefined);
-      if (step !== undefined) {
-        update(resetFastPace);
-        navigate(stepPath({ step }), { replace: true });
-      } else navigate(flowRoutes.result, { replace: true });
-    } else {
+    } else if (followCommitRefusal(error, update, navigate) === undefined) {
       setFailure('commit');
     }
   };
@@ -218,7 +206,33 @@ export function SignInPage() {
     else navigate(flowRoutes.welcome, { replace: true });
   };
 
+  // A reload after the code was accepted but the save failed: the session is there, so the save goes
+  // on at once, with the questionnaire's own commit id, instead of asking for a new code.
+  const resumeChecked = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once, when the draft is known
+  useEffect(() => {
+    if (!commitPending || resumeChecked.current) return;
+    resumeChecked.current = true;
+    void getTokens().then((pair) => {
+      if (!pair || running.current) return;
+      setStage('saving');
+      void exclusive(continueSignedIn);
+    });
+  }, [commitPending]);
+
   if (notice) return <SignInNotice text={notice.text} onNext={notice.onNext} />;
+
+  if (stage === 'saving') {
+    return (
+      <SavingStage
+        busy={busy}
+        online={online}
+        failed={failure !== undefined}
+        onRetry={() => exclusive(continueSignedIn)}
+        onBack={leave}
+      />
+    );
+  }
 
   if (stage === 'code') {
     return (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isApiError } from '../service/apiError';
+import { forgetFreshMe } from '../service/meCache';
 import { getMePlanStatus, type PlanStatusRecord, parsePlanStatus } from '../service/planStatus';
 import { pollSchedule } from './pollSchedule';
 
@@ -62,11 +63,15 @@ export function usePlanStatusPolling(onPublished: () => Promise<void>): {
     }
     if (record.status === 'needs_manual' || record.status === 'in_review') {
       cancel();
+      // The account moved on from building: the next page asks afresh rather than trust the copy
+      // that would send the edit button straight back here.
+      forgetFreshMe();
       setView({ kind: 'manual', record });
       return;
     }
     if (record.status === 'failed') {
       cancel();
+      forgetFreshMe();
       setView({ kind: 'failed', record });
       return;
     }

@@ -84,6 +84,8 @@ export interface QuestionnaireDraft {
   consent_version: string | number | null;
   /** The id every commit of this questionnaire carries, so the service saves it at most once. */
   commit_client_id?: string;
+  /** A commit of this questionnaire was sent and may have reached the service. */
+  commit_sent?: boolean;
   scoff_answers: YesNo[];
   parq_answers: YesNo[];
   eating_disorder_history: boolean | null;

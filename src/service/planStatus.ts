@@ -1,6 +1,6 @@
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
-import { dataObject, idText, isObject, str } from './jsonFields';
+import { assign, dataObject, idText, isObject, nonBlank, str } from './jsonFields';
 
 /** Why the service handed the plan to a specialist. */
 export interface ManualReferral {
@@ -22,21 +22,12 @@ export interface PlanStatusRecord {
 export const getMePlanStatus = (): Promise<ApiResult<unknown>> =>
   apiRequest('GET', '/me/plan/status', { auth: true });
 
-const text = (v: unknown): string | undefined => {
-  const s = str(v);
-  return s !== undefined && s.trim() !== '' ? s : undefined;
-};
-
 function readManual(v: unknown): ManualReferral | null {
   if (!isObject(v)) return null;
-  const out: ManualReferral = {};
-  const message = text(v.message);
-  const field = text(v.field);
-  const contact = text(v.contact);
-  if (message !== undefined) out.message = message;
-  if (field !== undefined) out.field = field;
-  if (contact !== undefined) out.contact = contact;
-  return out;
+  return assign<ManualReferral>(
+    {},
+    { message: nonBlank(v.message), field: nonBlank(v.field), contact: nonBlank(v.contact) },
+  );
 }
 
 /** A status answer; a missing or unknown status reads as still building, never as an error. */
@@ -45,7 +36,7 @@ export function parsePlanStatus(answer: unknown): PlanStatusRecord {
   return {
     status: str(data.status) ?? 'building',
     manual: readManual(data.manual),
-    support_contact: text(data.support_contact) ?? null,
+    support_contact: nonBlank(data.support_contact) ?? null,
     published_plan_id: idText(data.published_plan_id) ?? null,
   };
 }
