@@ -51,9 +51,16 @@ test.describe('a new user from the welcome screen to the first plan', () => {
     await advanceBuilding(request, { phone });
     await expect(page).toHaveURL(/\/me\/today$/, { timeout: 8000 });
     await expect(page.getByText(zw('برنامه~ات آماده شد'))).toBeVisible();
-    await expect(page.getByRole('button', { name: 'خوردم' }).first()).toBeVisible();
+    // The new plan starts tomorrow: today says so and leads to its week.
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(
+      new RegExp(zw('^برنامه~ات از .+ شروع می~شود$')),
+    );
     await page.reload();
     await expect(page).toHaveURL(/\/me\/today$/);
     await expect(page.getByText(zw('برنامه~ات آماده شد'))).toHaveCount(0);
+    await page.getByRole('link', { name: 'برنامه هفته' }).click();
+    await expect(page).toHaveURL(/\/me\/plan$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'برنامه' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'روزهای هفته' }).getByRole('button')).toHaveCount(7);
   });
 });
