@@ -5,12 +5,12 @@ import {
   clearFaults,
   clearLog,
   DEMO_PHONE,
-  DEMO_TOKEN,
   inject,
   requestLog,
   reset,
   scriptPreview,
 } from './support/demo';
+import { expectNoneOf, linkModeScripts } from './support/linkMode';
 import { completeDraft, seedDraft, storedDraft, zw } from './support/questionnaire';
 import { seedSession } from './support/session';
 
@@ -262,18 +262,7 @@ test.describe('plan preview', () => {
   }
 
   test('link mode loads none of the account flow', async ({ page }) => {
-    const scripts: Promise<string>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
-    });
-    for (const tab of ['today', 'plan', 'me']) {
-      await page.goto(`/c/${DEMO_TOKEN}/${tab}`);
-      await expect(heading(page).first()).toBeVisible();
-    }
-    const bodies = await Promise.all(scripts);
-    expect(bodies.length).toBeGreaterThan(0);
-    for (const text of ['ادامه و ذخیره برنامه', 'هر روز، یک ریتم سالم.', '/onboarding/preview']) {
-      expect(bodies.filter((b) => b.includes(text))).toEqual([]);
-    }
+    const bodies = await linkModeScripts(page, ['today', 'plan', 'me']);
+    expectNoneOf(bodies, ['ادامه و ذخیره برنامه', 'هر روز، یک ریتم سالم.', '/onboarding/preview']);
   });
 });

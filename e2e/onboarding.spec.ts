@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_TOKEN } from './support/demo';
+import { expectNoneOf, linkModeScripts } from './support/linkMode';
 import {
   answer,
+  answerBasics,
   backButton,
   chip,
   choice,
   completeDraft,
+  field,
   next,
   nextButton,
   seedDraft,
@@ -14,22 +16,6 @@ import {
 } from './support/questionnaire';
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-async function answerBasics(page: Page, body: { height: string; weight: string }) {
-  await page.goto('/onboarding');
-  await expect(page).toHaveURL(/\/onboarding\/1$/);
-  await choice(page, 'کاهش وزن').click();
-  await next(page);
-  await chip(page, 'زن').click();
-  await field(page, 'سن (سال)').fill('۳۰');
-  await next(page);
-  await field(page, 'قد (نوشتن دستی)').fill(body.height);
-  await field(page, 'وزن (نوشتن دستی)').fill(body.weight);
-  await next(page);
-  await expect(page).toHaveURL(/\/onboarding\/4$/);
-}
-
 test.describe('onboarding questionnaire', () => {
   test('a new user answers all ten steps, goes back and forth, and reaches the result', async ({ page }) => {
     await answerBasics(page, { height: '170', weight: '٨٠' });
@@ -322,17 +308,6 @@ test.describe('onboarding questionnaire', () => {
   });
 
   test('link mode loads none of the questionnaire', async ({ page }) => {
-    const scripts: Promise<string>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
-    });
-    for (const tab of ['today', 'plan', 'shopping', 'progress', 'me', 'install']) {
-      await page.goto(`/c/${DEMO_TOKEN}/${tab}`);
-      await expect(heading(page).first()).toBeVisible();
-    }
-    const bodies = await Promise.all(scripts);
-    expect(bodies.length).toBeGreaterThan(0);
-    expect(bodies.filter((b) => b.includes('بیماری، دارو یا شرایط خاص داری؟'))).toEqual([]);
-    expect(bodies.filter((b) => b.includes('onboarding-draft'))).toEqual([]);
+    expectNoneOf(await linkModeScripts(page), ['بیماری، دارو یا شرایط خاص داری؟', 'onboarding-draft']);
   });
 });

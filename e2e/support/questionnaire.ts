@@ -26,6 +26,47 @@ export async function answer(page: Page, question: RegExp | string, yes: boolean
     .click();
 }
 
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** From the first step to step 4: losing weight, a woman of 30, the given height and weight. */
+export async function answerBasics(page: Page, body: { height: string; weight: string }) {
+  await page.goto('/onboarding');
+  await expect(page).toHaveURL(/\/onboarding\/1$/);
+  await choice(page, 'کاهش وزن').click();
+  await next(page);
+  await chip(page, 'زن').click();
+  await field(page, 'سن (سال)').fill('۳۰');
+  await next(page);
+  await field(page, 'قد (نوشتن دستی)').fill(body.height);
+  await field(page, 'وزن (نوشتن دستی)').fill(body.weight);
+  await next(page);
+  await expect(page).toHaveURL(/\/onboarding\/4$/);
+}
+
+/** Steps 4 to 10 the shortest way (no health condition, no screening sign, no diet limit), to the preview. */
+export async function answerRest(page: Page, target: string) {
+  await field(page, 'وزن هدف (کیلوگرم)').fill(target);
+  await next(page);
+  await choice(page, 'کمی فعال').click();
+  await next(page);
+  await page.getByRole('button', { name: zw('هیچ~کدام از اینها') }).click();
+  await next(page);
+  await expect(page).toHaveURL(/\/onboarding\/7$/);
+  for (let i = 0; i < 5; i += 1) {
+    await page.getByRole('group').nth(i).getByRole('button', { name: 'نه', exact: true }).click();
+  }
+  await answer(page, /اختلال خوردن/, false);
+  await next(page);
+  await expect(page).toHaveURL(/\/onboarding\/8$/);
+  await next(page);
+  await choice(page, 'معمولی (محدودیتی ندارم)').click();
+  await chip(page, zw('هیچ~کدام')).click();
+  await next(page);
+  await expect(page).toHaveURL(/\/onboarding\/10$/);
+  await next(page);
+  await expect(page).toHaveURL(/\/result$/);
+}
+
 /** Every onboarding step answered, nothing ticked under health; fields laid over it as given. */
 export function completeDraft(fields: Record<string, unknown> = {}, layer2: Record<string, unknown> = {}) {
   const stamp = new Date().toISOString();

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { createMemoryDraftStore, DraftProvider, type QuestionnaireDraft } from '../questionnaire';
 
 /** Shows one account screen at its path inside a draft provider; every other path says "elsewhere". */
@@ -24,4 +24,14 @@ export function openWithDraft(path: string, screen: ReactNode, draft?: Questionn
   );
   render(<RouterProvider router={router} />);
   return { router, store };
+}
+
+/** Stands at the paths a screen leaves to: shows the path, with the navigation state as data. */
+export function Where() {
+  const location = useLocation();
+  return (
+    <p data-testid="where" data-state={JSON.stringify(location.state ?? null)}>
+      {location.pathname}
+    </p>
+  );
 }

@@ -27,6 +27,9 @@ const accessGuard = onDemand(async () => (await import('../account/AccessGuard')
 const accountFrame = onDemand(async () => (await import('./AccountFrame')).AccountFrame);
 const resumeRedirect = onDemand(async () => (await import('../questionnaire/ResumeRedirect')).ResumeRedirect);
 const stopScreen = onDemand(async () => (await import('../questionnaire/StopScreen')).StopScreen);
+const consentPage = onDemand(async () => (await import('../account/ConsentPage')).ConsentPage);
+const signInPage = onDemand(async () => (await import('../account/SignInPage')).SignInPage);
+const buildingPage = onDemand(async () => (await import('../account/BuildingPage')).BuildingPage);
 const questionnaireRouter = onDemand(
   async () => (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
 );
@@ -82,9 +85,9 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
               path: '/result',
               lazy: async () => ({ Component: (await import('../account/preview/PreviewPage')).PreviewPage }),
             },
-            { path: '/consent', element: placeholder('ConsentPage') },
-            { path: '/login', element: placeholder('SignInPage') },
-            { path: '/me/building', element: placeholder('BuildingPage') },
+            { path: '/consent', lazy: consentPage },
+            { path: '/login', lazy: signInPage },
+            { path: '/me/building', lazy: buildingPage },
             { path: '/me/scoff', element: placeholder('ScreeningRecheckPage') },
             { lazy: accountFrame, children: framed },
             { path: '/me/edit/save', element: placeholder('EditSavePage') },

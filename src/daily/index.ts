@@ -1,5 +1,5 @@
-// What the other feature folders may use of the daily screens: the amount lines and the units guide.
-export { parseSupportContact } from './me/parseSupportContact';
+// What the other feature folders may use of the daily screens.
+export { parseSupportContact, type SupportContact } from './me/parseSupportContact';
 export { dishNames, mealTileKind } from './planDays';
 export { DeferredUnitsGuide } from './portion/DeferredUnitsGuide';
 export { MeasureText } from './portion/MeasureText';
@@ -7,4 +7,5 @@ export { palmKind } from './portion/palmKind';
 export { hasNamedParts, portionLines } from './portion/portionLines';
 export { useUnitsGuide } from './portion/useUnitsGuide';
 export { visibleAmount } from './portion/visibleAmount';
+export { uniqueKeys } from './uniqueKeys';
 export { useOnline } from './useOnline';

@@ -82,6 +82,10 @@ export interface QuestionnaireDraft {
   declared_none: HealthGroup[];
   layer2: Layer2Answers;
   consent_version: string | number | null;
+  /** The id every commit of this questionnaire carries, so the service saves it at most once. */
+  commit_client_id?: string;
+  /** A commit of this questionnaire was sent and may have reached the service. */
+  commit_sent?: boolean;
   scoff_answers: YesNo[];
   parq_answers: YesNo[];
   eating_disorder_history: boolean | null;

@@ -2,8 +2,9 @@
 
 export { DraftProvider } from './DraftProvider';
 export { freshDraft, type QuestionnaireDraft } from './draft';
-export type { PreviewRef } from './draftContext';
-export { createMemoryDraftStore } from './draftStore';
+export type { DraftContextValue, PreviewRef } from './draftContext';
+export { completeDraft } from './draftOf.testutil';
+export { createMemoryDraftStore, type DraftStore } from './draftStore';
 export {
   missingGroupToStep,
   paceErrorStep,
@@ -13,7 +14,7 @@ export {
 } from './fieldSteps';
 export { resetFastPace } from './goalRules';
 export { OnboardingDraftProvider } from './OnboardingDraftProvider';
-export { buildProfilePayload } from './profilePayload';
+export { buildProfilePayload, type ProfilePayload, stripScreeningAnswers } from './profilePayload';
 export { flowRoutes, onboardingPaths } from './questionnairePaths';
-export { firstIncompleteStep, stepPath } from './stepSequence';
+export { firstIncompleteStep, flowSteps, screeningOff, stepPath } from './stepSequence';
 export { useDraft } from './useDraft';

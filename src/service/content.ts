@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientContext, useQuery } from '@tanstack/react-query';
 import { useContext } from 'react';
-import type { ApiResult, JsonObject } from './apiError';
+import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
 import { dataObject, finite, isObject, malformedAnswer, objects } from './jsonFields';
 import { contentKeys } from './queryKeys';
@@ -10,8 +10,6 @@ type Answer = Promise<ApiResult<unknown>>;
 
 export const getUnits = (): Answer => apiRequest('GET', '/content/units');
 export const getRules = (): Answer => apiRequest('GET', '/content/rules');
-// Read by the consent screen as it comes; no record of its own yet.
-export const getConsent = (): Promise<ApiResult<JsonObject>> => apiRequest('GET', '/content/consent');
 
 export const DEFAULT_FAST_MIN_BMI = 18.5;
 

@@ -1,7 +1,8 @@
 // The request functions live with their resource (plan, today, logs, …); these names stay for
 // code that still imports them from here.
 export { logout, requestOtp, verifyOtp } from './auth';
-export { getConsent, getRules, getUnits } from './content';
+export { getConsent } from './consent';
+export { getRules, getUnits } from './content';
 export type { AdherenceBody } from './logs';
 export {
   deleteMeAdherence,
@@ -16,7 +17,8 @@ export { deleteMe, getMe, getMeProfile, postMeScoff, putMeProfile } from './me';
 export type { MealStatus } from './mealRecords';
 export type { CommitConsent } from './onboarding';
 export { commitPreview, commitProfile, getPreview, startPreview } from './onboarding';
-export { getLinkPlan, getMePlan, getMePlanStatus } from './plan';
+export { getLinkPlan, getMePlan } from './plan';
+export { getMePlanStatus } from './planStatus';
 export { getMeProgress } from './progress';
 export { getMeRecipe } from './recipe';
 export { getMeAlternatives, getSwapOptions, postLinkSwap, postMeSwap } from './swap';

@@ -14,11 +14,11 @@ import {
 import { type PlanMeal, readMeals } from './mealRecords';
 import { seg } from './withQuery';
 
-// Read by the account flows as they come; no record of their own yet.
+// The preview is read by its screen as it comes; the commit's answer is not used.
 type Answer = Promise<ApiResult<JsonObject>>;
 
 export interface CommitConsent {
-  version: string;
+  version: string | number;
   accepted: true;
 }
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import type { ApiResult, JsonObject } from './apiError';
+import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
 import { dataObject, finite, idText, isObject, malformedAnswer, str } from './jsonFields';
 import {
@@ -40,9 +40,6 @@ export interface PlanResponse {
 type Answer = Promise<ApiResult<unknown>>;
 
 export const getMePlan = (): Answer => apiRequest('GET', '/me/plan', { auth: true });
-// Read by the building wait as it comes; no record of its own yet.
-export const getMePlanStatus = (): Promise<ApiResult<JsonObject>> =>
-  apiRequest('GET', '/me/plan/status', { auth: true });
 export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { bearer: token });
 
 function readDay(value: unknown): PlanDay | undefined {

@@ -3,14 +3,12 @@ import { useLocation, useNavigate } from 'react-router';
 import { type MeRecord, useMeQuery } from '../../service/me';
 import { ME } from '../../service/planToken';
 import { flowText } from '../../shell/text/flowText';
+import { Snackbar } from '../../ui/Snackbar';
 import { useSwapOpener } from '../swap/swapChannel';
 import { AccountTodayLogging } from './AccountTodayLogging';
 import { planStateCard } from './planStateCard';
 import { TodayPage } from './TodayPage';
 import type { TodayNotice } from './todayNotice';
-
-// The building wait's text; read loosely, so the screen works before that flow's texts exist.
-const readyText = (): string | undefined => (flowText as { building?: { ready?: string } }).building?.ready;
 
 const NO_ME: MeRecord = {};
 
@@ -25,8 +23,7 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
 
   useEffect(() => {
     if (!arrivedReady) return;
-    const text = readyText();
-    if (text) setNotice({ id: 1, text });
+    setNotice({ id: 1, text: flowText.building.ready });
     // Once: a reload or a step back here does not say it again.
     navigate(location.pathname, { replace: true, state: null });
   }, [arrivedReady, navigate, location.pathname]);
@@ -37,6 +34,14 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
       token={ME}
       now={now}
       planState={(planDay) => planStateCard(meView, planDay)}
+      // A first plan starts tomorrow: today has no day to draw, but the ready note still shows.
+      noPlanExtra={
+        <Snackbar
+          key={`notice-${notice?.id ?? 0}`}
+          message={notice?.text}
+          onDismiss={() => setNotice(null)}
+        />
+      }
       renderDay={(day) => (
         <AccountTodayLogging
           {...day}

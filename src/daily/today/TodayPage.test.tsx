@@ -362,6 +362,22 @@ describe('account today', () => {
     expect(within(nextCard()).getByRole('heading').textContent).toBe('وعده بعدی: میان‌وعده صبح');
   });
 
+  it.each([
+    ['a day to show', {}],
+    [
+      'no day yet (the first plan starts tomorrow)',
+      { [`GET /me/today?date=${D}`]: json(404, { data: null, error: { code: 'PLAN_NOT_READY' } }) },
+    ],
+  ])('arriving from the building wait says once that the plan is ready, with %s', async (_, extra) => {
+    accountService(extra);
+    const { router } = show('/me/today');
+    await screen.findByRole('heading', { level: 1 });
+    await act(() => router.navigate('/me/today', { state: { toast: 'ready' } }));
+    expect(await screen.findByText('برنامه\u200cات آماده شد')).toBeTruthy();
+    // The note is not kept in the history entry: a return here does not say it again.
+    expect(router.state.location.state).toBeNull();
+  });
+
   it('before the first plan it shows the plan-state card', async () => {
     accountService({
       'GET /me': json(200, { data: { plan_status: 'building' } }),

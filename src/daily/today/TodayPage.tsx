@@ -29,6 +29,8 @@ export interface TodayPageProps {
    * account's (and the other way round).
    */
   renderDay: (day: TodayDay) => ReactNode;
+  /** Drawn on a day without a plan, where the day's own parts (and their snackbar) are not. */
+  noPlanExtra?: ReactNode;
 }
 
 /** What the page reads of the day, for the mode's logging to draw. */
@@ -43,7 +45,7 @@ const NO_PLAN_CODES: ReadonlySet<string> = new Set(['NOT_FOUND', 'PLAN_NOT_READY
 const hasNoPlan = (error: ApiError | null) => error !== null && NO_PLAN_CODES.has(error.code);
 
 /** The app's home: the current plan day, turning at 04:00, with the meal the clock says is next. */
-export function TodayPage({ token, now = deviceClock, planState, renderDay }: TodayPageProps) {
+export function TodayPage({ token, now = deviceClock, planState, renderDay, noPlanExtra }: TodayPageProps) {
   const time = useClock(now);
   const planDay = planDayOf(time);
   const hour = dayHourOf(time);
@@ -67,6 +69,7 @@ export function TodayPage({ token, now = deviceClock, planState, renderDay }: To
             link={{ text: pageText.today.seePlan, to: `/c/${encodeURIComponent(token)}/plan` }}
           />
         )}
+        {noPlanExtra}
       </PageFrame>
     );
   }

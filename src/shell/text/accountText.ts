@@ -1,11 +1,23 @@
-// The account flow's part of flowText, under the same key paths; it loads with the account screens.
-import { accountNotesText, consentNotesText, resultText, splashText } from './flow/account';
+// The account flow's part of flowText (welcome, preview, sign-in, consent, plan building), under the
+// same key paths. The account screens import it from here, so link mode never downloads these texts.
+import {
+  accountNotesText,
+  authText,
+  buildingText,
+  consentText,
+  otpText,
+  resultText,
+  splashText,
+} from './flow/account';
 import { commonText } from './flow/common';
 
 export const flowText = {
   common: commonText,
   splash: splashText,
-  consent: consentNotesText,
   account: accountNotesText,
   result: resultText,
+  auth: authText,
+  otp: otpText,
+  consent: consentText,
+  building: buildingText,
 } as const;

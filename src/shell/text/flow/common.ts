@@ -12,4 +12,5 @@ export const commonText = {
   waitSeconds: '{n} ثانیه',
   waitMinutes: '{m} دقیقه',
   waitHours: '{h} ساعت',
+  genericError: 'مشکلی پیش آمد. دوباره تلاش کن.',
 } as const;
