@@ -30,6 +30,8 @@ const stopScreen = onDemand(async () => (await import('../questionnaire/StopScre
 const consentPage = onDemand(async () => (await import('../account/ConsentPage')).ConsentPage);
 const signInPage = onDemand(async () => (await import('../account/SignInPage')).SignInPage);
 const buildingPage = onDemand(async () => (await import('../account/BuildingPage')).BuildingPage);
+const welcomePage = onDemand(async () => (await import('../account/WelcomePage')).WelcomePage);
+const previewPage = onDemand(async () => (await import('../account/preview/PreviewPage')).PreviewPage);
 const questionnaireRouter = onDemand(
   async () => (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
 );
@@ -73,18 +75,12 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
         {
           lazy: accessGuard,
           children: [
-            {
-              path: '/welcome',
-              lazy: async () => ({ Component: (await import('../account/WelcomePage')).WelcomePage }),
-            },
+            { path: '/welcome', lazy: welcomePage },
             { path: '/onboarding', lazy: resumeRedirect },
             { path: '/onboarding/stop', lazy: stopScreen },
             { path: '/onboarding/:step', lazy: questionnaireRouter },
             { path: '/onboarding/:step/:sub', lazy: questionnaireRouter },
-            {
-              path: '/result',
-              lazy: async () => ({ Component: (await import('../account/preview/PreviewPage')).PreviewPage }),
-            },
+            { path: '/result', lazy: previewPage },
             { path: '/consent', lazy: consentPage },
             { path: '/login', lazy: signInPage },
             { path: '/me/building', lazy: buildingPage },
