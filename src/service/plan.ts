@@ -11,7 +11,7 @@ import {
   readTotals,
 } from './mealRecords';
 import { type PlanMeta, readPlanMeta } from './planMeta';
-import { ME } from './planToken';
+import { keyOfMode, type ModeOrKey, toMode } from './planMode';
 import { planKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { readShoppingList, type ShoppingList } from './shoppingList';
@@ -43,7 +43,7 @@ export const getMePlan = (): Answer => apiRequest('GET', '/me/plan', { auth: tru
 // Read by the building wait as it comes; no record of its own yet.
 export const getMePlanStatus = (): Promise<ApiResult<JsonObject>> =>
   apiRequest('GET', '/me/plan/status', { auth: true });
-export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { bearer: token });
+export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { linkToken: token });
 
 function readDay(value: unknown): PlanDay | undefined {
   if (!isObject(value) || typeof value.date !== 'string' || value.date === '') return undefined;
@@ -84,19 +84,18 @@ export function parsePlan(answer: unknown): PlanResponse {
   return out;
 }
 
-export function planQuery(
-  token: string | undefined,
-): ServiceQuery<PlanResponse, ReturnType<typeof planKeys.of>> {
-  const t = token ?? '';
+export function planQuery(token: ModeOrKey): ServiceQuery<PlanResponse, ReturnType<typeof planKeys.of>> {
+  const mode = toMode(token);
+  const t = keyOfMode(mode);
   return {
     queryKey: planKeys.of(t),
-    queryFn: () => (t === ME ? getMePlan() : getLinkPlan(t)),
+    queryFn: () => (mode?.kind === 'account' ? getMePlan() : getLinkPlan(t)),
     select: parsePlan,
     staleTime: 10 * MINUTE,
     enabled: t !== '',
   };
 }
 
-export const usePlanQuery = (token: string | undefined) => useQuery(planQuery(token));
+export const usePlanQuery = (token: ModeOrKey) => useQuery(planQuery(token));
 
 export { planKeys };

@@ -5,7 +5,7 @@ import { useCommitOnLeave } from '../../offline/undoWindow';
 import { useWeightAction } from '../../offline/weightAction';
 import { type LogsRecord, useLogsQuery } from '../../service/logs';
 import { useMeQuery } from '../../service/me';
-import { ME } from '../../service/planToken';
+import { ACCOUNT_MODE } from '../../service/planMode';
 import { type ProgressAnswer, useMeProgressQuery } from '../../service/progress';
 import { formatNumberText } from '../../shell/format';
 import { NumbersModeProvider } from '../../shell/numbersMode';
@@ -49,7 +49,7 @@ export function AccountProgressPage() {
   const today = planDayOf(Date.now());
   const progress = useMeProgressQuery();
   // Asked for beside the progress record, not after it.
-  const logs = useLogsQuery(ME, ...accountProgressRange(today));
+  const logs = useLogsQuery(ACCOUNT_MODE, ...accountProgressRange(today));
   const logWeights = logs.data?.weights;
   return (
     <PageFrame>

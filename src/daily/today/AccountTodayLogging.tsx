@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useMealMarks } from '../../offline/useMealMarks';
 import type { MealStatus } from '../../service/mealRecords';
-import { ME } from '../../service/planToken';
 import { pageText } from '../../shell/text/pageText';
 import { Snackbar } from '../../ui/Snackbar';
 import { nextWeekText } from '../plan/nextWeekText';
@@ -49,7 +48,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
     setToast(null);
     setFailed(true);
   });
-  const queuedLogs = useQueuedLogOverlay(ME, record.date, marks.marks);
+  const queuedLogs = useQueuedLogOverlay(view.token, record.date, marks.marks);
   const statuses = accountMealStatuses({ meals, marks: marks.marks, queued: queuedLogs });
 
   const log = (meal: string, status: MealStatus, note?: string) => {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { type MeRecord, useMeQuery } from '../../service/me';
-import { ME } from '../../service/planToken';
 import { flowText } from '../../shell/text/flowText';
 import { useSwapOpener } from '../swap/swapChannel';
 import { AccountTodayLogging } from './AccountTodayLogging';
@@ -34,7 +33,6 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
   const meView = me.data?.data ?? NO_ME;
   return (
     <TodayPage
-      token={ME}
       now={now}
       planState={(planDay) => planStateCard(meView, planDay)}
       renderDay={(day) => (
