@@ -28,6 +28,7 @@ import styles from './progress.module.css';
 import { accountProgressRange } from './progressRange';
 import { weekHasData } from './progressRecord';
 import { WeekRow } from './WeekRow';
+import { LogWeightButton, NoNumbersWeight } from './WeightCardFoot';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
 import { WeightSheet } from './WeightSheet';
@@ -125,20 +126,9 @@ function AccountProgress({ today, answer, logWeights }: AccountProgressProps) {
             )}
           </>
         ) : (
-          <>
-            <p className={styles.note}>{t.noNumbersNoteMe}</p>
-            {saverState.pending ? (
-              <p className={styles.saved} role="status">
-                {t.savedNoNumbers}
-              </p>
-            ) : null}
-          </>
+          <NoNumbersWeight note={t.noNumbersNoteMe} saved={saverState.pending !== undefined} />
         )}
-        {canLog ? (
-          <Button variant="primary" size="lg" fullWidth onClick={() => setSheetOpen(true)}>
-            {t.logWeight}
-          </Button>
-        ) : null}
+        <LogWeightButton shown={canLog} onOpen={() => setSheetOpen(true)} />
       </Card>
       {showFollowup ? (
         <Card className={styles.card}>

@@ -8,7 +8,6 @@ import { formatNumberText } from '../../shell/format';
 import { persianDayMonthUtc } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Snackbar } from '../../ui/Snackbar';
 import { PageFrame } from '../PageFrame';
@@ -19,6 +18,7 @@ import styles from './progress.module.css';
 import { linkProgressRange } from './progressRange';
 import { RhythmGrid } from './RhythmGrid';
 import { rhythmDays } from './rhythmDays';
+import { LogWeightButton, NoNumbersWeight } from './WeightCardFoot';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
 import { WeightSheet } from './WeightSheet';
@@ -139,20 +139,9 @@ function LinkProgress({ token, today, answer, logsData }: LinkProgressProps) {
             <WeightChart points={points} />
           </>
         ) : (
-          <>
-            <p className={styles.note}>{t.noNumbersNote}</p>
-            {savedThisVisit ? (
-              <p className={styles.saved} role="status">
-                {t.savedNoNumbers}
-              </p>
-            ) : null}
-          </>
+          <NoNumbersWeight note={t.noNumbersNote} saved={savedThisVisit} />
         )}
-        {canLog ? (
-          <Button variant="primary" size="lg" fullWidth onClick={() => setSheetOpen(true)}>
-            {t.logWeight}
-          </Button>
-        ) : null}
+        <LogWeightButton shown={canLog} onOpen={() => setSheetOpen(true)} />
       </Card>
       {numbers ? <WeightList points={points} limit={LIST_ROWS} /> : null}
       <Card className={styles.card}>
