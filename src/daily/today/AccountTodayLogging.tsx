@@ -4,10 +4,10 @@ import type { MealStatus } from '../../service/mealRecords';
 import { pageText } from '../../shell/text/pageText';
 import { Snackbar } from '../../ui/Snackbar';
 import { nextWeekText } from '../plan/nextWeekText';
-import type { PlanMeal } from '../planDays';
 import { MealDetailSheet } from './MealDetailSheet';
-import type { MealHandlers } from './mealActions';
+import { type DaySwapOpener, daySwap, type MealHandlers } from './mealActions';
 import { accountMealStatuses } from './mealStatuses';
+import { NoticeSnackbar } from './NoticeSnackbar';
 import { OtherFoodSheet } from './OtherFoodSheet';
 import { type MeView, planStateCard, showsNextWeekLine } from './planStateCard';
 import { TodayView, type TodayViewProps } from './TodayView';
@@ -20,7 +20,7 @@ export interface AccountTodayLoggingProps
     'statuses' | 'queuedLogs' | 'handlers' | 'overlays' | 'onOpenRow' | 'me' | 'stateCard' | 'nextWeekLine'
   > {
   me: MeView;
-  onSwap?: ((meal: string, date: string, planMeal: PlanMeal) => void) | undefined;
+  onSwap?: DaySwapOpener | undefined;
   notice?: TodayNotice | null | undefined;
   onNoticeDone?: (() => void) | undefined;
 }
@@ -56,6 +56,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
     marks.log(meal, status, note);
     setToast((t) => ({ id: (t?.id ?? 0) + 1, text: TOAST_OF[status], meal }));
   };
+  const swap = daySwap(meals, record.date, onSwap);
   const handlers: MealHandlers = {
     onEat: (meal) => {
       log(meal, 'eaten');
@@ -68,8 +69,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
     onOther: (meal) => setOtherMeal(meal),
     onSwap: (meal) => {
       setDetailMeal(null);
-      const planMeal = meals.find((m) => m.meal === meal);
-      if (planMeal) onSwap?.(meal, record.date, planMeal);
+      swap(meal);
     },
   };
   const detail = detailMeal === null ? undefined : meals.find((m) => m.meal === detailMeal);
@@ -118,7 +118,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
               onDismiss={() => setToast(null)}
             />
           ) : (
-            <Snackbar key={`notice-${notice?.id ?? 0}`} message={notice?.text} onDismiss={onNoticeDone} />
+            <NoticeSnackbar notice={notice} onDone={onNoticeDone} />
           )}
         </>
       )}
