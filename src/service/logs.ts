@@ -3,7 +3,7 @@ import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
 import { dataObject, finite, isObject, objects, str } from './jsonFields';
 import { isMealStatus, type MealStatus } from './mealRecords';
-import { keyOfMode, type ModeOrKey, toMode } from './planMode';
+import { type ModeOrKey, modeArg } from './planMode';
 import { logsKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { seg, withQuery } from './withQuery';
@@ -110,11 +110,10 @@ export function logsQuery(
   from?: string | null,
   to?: string | null,
 ): ServiceQuery<LogsRecord, ReturnType<typeof logsKeys.of>> {
-  const mode = toMode(token);
-  const t = keyOfMode(mode);
+  const { key: t, account } = modeArg(token);
   return {
     queryKey: logsKeys.of(t, from, to),
-    queryFn: () => (mode?.kind === 'account' ? getMeLogs(from, to) : getLinkLogs(t, from, to)),
+    queryFn: () => (account ? getMeLogs(from, to) : getLinkLogs(t, from, to)),
     select: parseLogs,
     staleTime: 2 * MINUTE,
     enabled: t !== '',

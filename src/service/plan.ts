@@ -11,7 +11,7 @@ import {
   readTotals,
 } from './mealRecords';
 import { type PlanMeta, readPlanMeta } from './planMeta';
-import { keyOfMode, type ModeOrKey, toMode } from './planMode';
+import { type ModeOrKey, modeArg } from './planMode';
 import { planKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { readShoppingList, type ShoppingList } from './shoppingList';
@@ -85,11 +85,10 @@ export function parsePlan(answer: unknown): PlanResponse {
 }
 
 export function planQuery(token: ModeOrKey): ServiceQuery<PlanResponse, ReturnType<typeof planKeys.of>> {
-  const mode = toMode(token);
-  const t = keyOfMode(mode);
+  const { key: t, account } = modeArg(token);
   return {
     queryKey: planKeys.of(t),
-    queryFn: () => (mode?.kind === 'account' ? getMePlan() : getLinkPlan(t)),
+    queryFn: () => (account ? getMePlan() : getLinkPlan(t)),
     select: parsePlan,
     staleTime: 10 * MINUTE,
     enabled: t !== '',

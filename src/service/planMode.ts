@@ -16,12 +16,8 @@ export const modeOfKey = (key: string): PlanMode => (key === ME ? ACCOUNT_MODE :
 /** A mode, or the stable key of one (the forms the offline layer still passes); empty is none. */
 export type ModeOrKey = PlanMode | string | undefined;
 
-/** The mode a factory argument stands for; undefined when there is no token yet. */
-export const toMode = (value: ModeOrKey): PlanMode | undefined =>
-  value === undefined || value === '' ? undefined : typeof value === 'string' ? modeOfKey(value) : value;
-
-/** The key of a factory argument: the mode's stable key, or empty text for none. */
-export const keyOfMode = (value: ModeOrKey): string => {
-  const mode = toMode(value);
-  return mode === undefined ? '' : modeKey(mode);
-};
+/** A factory argument as its stable key (empty text while there is no token yet) and the mode it stands for. */
+export function modeArg(value: ModeOrKey): { key: string; account: boolean } {
+  const key = typeof value === 'object' ? modeKey(value) : (value ?? '');
+  return { key, account: key === ME };
+}

@@ -11,7 +11,7 @@ import {
   readTips,
 } from './mealRecords';
 import { type PlanMeta, readPlanMeta } from './planMeta';
-import { keyOfMode, type ModeOrKey, toMode } from './planMode';
+import { type ModeOrKey, modeArg } from './planMode';
 import { todayKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { withQuery } from './withQuery';
@@ -70,11 +70,10 @@ export function todayQuery(
   token: ModeOrKey,
   date?: string | null,
 ): ServiceQuery<TodayAnswer, ReturnType<typeof todayKeys.of>> {
-  const mode = toMode(token);
-  const t = keyOfMode(mode);
+  const { key: t, account } = modeArg(token);
   return {
     queryKey: todayKeys.of(t, date),
-    queryFn: () => (mode?.kind === 'account' ? getMeToday(date) : getLinkToday(t, date)),
+    queryFn: () => (account ? getMeToday(date) : getLinkToday(t, date)),
     select: (answer) => parseToday(answer, date ?? ''),
     staleTime: 2 * MINUTE,
     enabled: t !== '',

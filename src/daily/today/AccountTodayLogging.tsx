@@ -7,7 +7,6 @@ import { nextWeekText } from '../plan/nextWeekText';
 import { MealDetailSheet } from './MealDetailSheet';
 import { type DaySwapOpener, daySwap, type MealHandlers } from './mealActions';
 import { accountMealStatuses } from './mealStatuses';
-import { NoticeSnackbar } from './NoticeSnackbar';
 import { OtherFoodSheet } from './OtherFoodSheet';
 import { type MeView, planStateCard, showsNextWeekLine } from './planStateCard';
 import { TodayView, type TodayViewProps } from './TodayView';
@@ -118,7 +117,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
               onDismiss={() => setToast(null)}
             />
           ) : (
-            <NoticeSnackbar notice={notice} onDone={onNoticeDone} />
+            <Snackbar key={`notice-${notice?.id ?? 0}`} message={notice?.text} onDismiss={onNoticeDone} />
           )}
         </>
       )}

@@ -5,7 +5,6 @@ import { pageText } from '../../shell/text/firstScreenText';
 import { Snackbar } from '../../ui/Snackbar';
 import { type DaySwapOpener, daySwap, type MealHandlers } from './mealActions';
 import { linkMealStatuses } from './mealStatuses';
-import { NoticeSnackbar } from './NoticeSnackbar';
 import { TodayView, type TodayViewProps } from './TodayView';
 import type { TodayNotice } from './todayNotice';
 import { useQueuedLogOverlay } from './useQueuedLogOverlay';
@@ -70,7 +69,7 @@ export function LinkTodayLogging({
         ) : pending.refused ? (
           <Snackbar key="refused" message={pageText.today.logFailed} onDismiss={pending.clearRefused} />
         ) : (
-          <NoticeSnackbar notice={notice} onDone={onNoticeDone} />
+          <Snackbar key={`notice-${notice?.id ?? 0}`} message={notice?.text} onDismiss={onNoticeDone} />
         )
       }
     />
