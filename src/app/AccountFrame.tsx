@@ -24,7 +24,7 @@ export function AccountFrame() {
     <PlanModeProvider mode={ACCOUNT_MODE}>
       <NumbersModeProvider mode={toNumbersMode(meta?.mode, 'numbers')}>
         <AccountSwapHost numbers={meta?.mode === 'numbers'} shoppingOn={meta?.features.shopping === true}>
-          <TabsLayout account />
+          <TabsLayout />
         </AccountSwapHost>
       </NumbersModeProvider>
     </PlanModeProvider>

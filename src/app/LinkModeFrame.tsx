@@ -31,7 +31,7 @@ export function LinkModeFrame() {
   return (
     <PlanModeProvider mode={planMode}>
       <NumbersModeProvider mode={toNumbersMode(plan.data?.meta?.mode, 'numbers')}>
-        <TabsLayout account={false} />
+        <TabsLayout />
       </NumbersModeProvider>
     </PlanModeProvider>
   );
