@@ -1,4 +1,5 @@
-import { Outlet, useLocation, useParams } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
+import { usePlanMode } from '../daily/planModeContext';
 import { RouterLink } from '../daily/RouterLink';
 import { appText } from '../shell/text/appText';
 import { TabBar, type TabItem } from '../ui/TabBar';
@@ -15,10 +16,11 @@ function tabItems(base: string, account: boolean): TabItem[] {
 }
 
 /** The routed page above the bottom tab bar. */
-export function TabsLayout({ account }: { account: boolean }) {
+export function TabsLayout() {
   const { pathname } = useLocation();
-  const token = useParams().token ?? '';
-  const base = account ? '/me' : `/c/${encodeURIComponent(token)}`;
+  const mode = usePlanMode();
+  const account = mode.kind === 'account';
+  const base = account ? '/me' : `/c/${encodeURIComponent(mode.token)}`;
   return (
     <div className={styles.layout}>
       <div className={styles.main}>

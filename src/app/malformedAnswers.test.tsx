@@ -57,7 +57,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'link shopping list': {
     path: 'shopping',
-    element: <ShoppingPage token="tok" />,
+    element: <ShoppingPage />,
     link: true,
     read: 'GET /link/plan',
     others: {},

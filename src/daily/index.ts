@@ -1,6 +1,7 @@
 // What the other feature folders may use of the daily screens.
 export { parseSupportContact, type SupportContact } from './me/parseSupportContact';
 export { dishNames, mealTileKind } from './planDays';
+export { PlanModeProvider, usePlanMode } from './planModeContext';
 export { DeferredUnitsGuide } from './portion/DeferredUnitsGuide';
 export { MeasureText } from './portion/MeasureText';
 export { palmKind } from './portion/palmKind';

@@ -5,8 +5,8 @@ export interface ApiRequestOptions {
   body?: unknown;
   /** Send the session's access token and refresh once on a 401. */
   auth?: boolean;
-  /** Send this bearer credential instead (private link token); never refreshed. */
-  bearer?: string;
+  /** Send this private link token as the credential instead; never refreshed. */
+  linkToken?: string;
   keepalive?: boolean;
   /** Longest wait for the answer; by default the read or write limit. */
   timeLimitMs?: number;
@@ -74,10 +74,12 @@ export async function apiRequest<T = unknown>(
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<ApiResult<T>> {
-  const { body, auth = false, bearer, keepalive = false, timeLimitMs } = options;
+  const { body, auth = false, linkToken, keepalive = false, timeLimitMs } = options;
   const limit = timeLimitMs === undefined ? {} : { timeLimitMs };
   if (!auth) {
-    return readEnvelope<T>(await rawRequest({ method, path, body, token: bearer, keepalive, ...limit }));
+    return readEnvelope<T>(
+      await rawRequest({ method, path, body, credential: linkToken, keepalive, ...limit }),
+    );
   }
   // The session code is loaded with the first account call; link mode never needs it.
   const { getTokens, refreshTokens } = await import('./sessionAccess');
@@ -85,13 +87,13 @@ export async function apiRequest<T = unknown>(
     method,
     path,
     body,
-    token: (await getTokens())?.access,
+    credential: (await getTokens())?.access,
     keepalive,
     ...limit,
   });
   if (response.status === 401 && (await refreshTokens())) {
     const retryToken = (await getTokens())?.access;
-    response = await rawRequest({ method, path, body, token: retryToken, keepalive, ...limit });
+    response = await rawRequest({ method, path, body, credential: retryToken, keepalive, ...limit });
   }
   return readEnvelope<T>(response);
 }

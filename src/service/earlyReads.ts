@@ -1,4 +1,5 @@
 import { planDayOf } from '../shell/planDayClock';
+import { authorizationHeader, linkTokenOfPath } from './linkToken';
 import { requestUrl } from './requestUrl';
 import { fetchWithin, READ_TIME_LIMIT_MS } from './timeLimits';
 
@@ -28,28 +29,16 @@ let started = false;
 
 const keyOf = (url: string, token: string) => `${url}\n${token}`;
 
-/** The link token of a `/c/{token}` address, and whether the address shows the today screen. */
-function linkAddress(pathname: string): { token: string; today: boolean } | undefined {
-  const match = /^\/c\/([^/]+)(\/[^/]*)?\/?$/.exec(pathname);
-  if (!match?.[1]) return undefined;
-  try {
-    const token = decodeURIComponent(match[1]);
-    return { token, today: match[2] === undefined || match[2] === '/today' || match[2] === '/' };
-  } catch {
-    return undefined;
-  }
-}
-
 /** Starts the reads the screen at `pathname` begins with; once per page load. */
 export function startEarlyReads(pathname: string, now: Date = new Date()): void {
   if (started || typeof fetch !== 'function') return;
   started = true;
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
-  const link = linkAddress(pathname);
+  const link = linkTokenOfPath(pathname);
   if (!link) return;
   const day = planDayOf(now);
   const paths: [EarlyReadKind, string][] = [['plan', '/link/plan']];
-  if (link.today) {
+  if (link.page === '' || link.page === 'today') {
     paths.push(['today', `/link/today?date=${day}`], ['logs', `/link/logs?from=${day}&to=${day}`]);
   }
   for (const [kind, path] of paths) {
@@ -57,7 +46,7 @@ export function startEarlyReads(pathname: string, now: Date = new Date()): void 
     // Under the same rules as every read: past the HTTP cache, within the read limit.
     const answer = fetchWithin(
       url,
-      { headers: { authorization: `Bearer ${link.token}` }, cache: 'no-store' },
+      { headers: authorizationHeader(link.token), cache: 'no-store' },
       READ_TIME_LIMIT_MS,
     );
     // A failure is the normal read's to meet; no unhandled rejection meanwhile.

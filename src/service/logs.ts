@@ -3,7 +3,7 @@ import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
 import { dataObject, finite, isObject, objects, str } from './jsonFields';
 import { isMealStatus, type MealStatus } from './mealRecords';
-import { ME } from './planToken';
+import { type ModeOrKey, modeArg } from './planMode';
 import { logsKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { seg, withQuery } from './withQuery';
@@ -39,7 +39,7 @@ const range = (from?: string | null, to?: string | null): [string, string | null
 export const getMeLogs = (from?: string | null, to?: string | null): Answer =>
   apiRequest('GET', withQuery('/me/logs', range(from, to)), { auth: true });
 export const getLinkLogs = (token: string, from?: string | null, to?: string | null): Answer =>
-  apiRequest('GET', withQuery('/link/logs', range(from, to)), { bearer: token });
+  apiRequest('GET', withQuery('/link/logs', range(from, to)), { linkToken: token });
 
 export interface AdherenceBody {
   date: string;
@@ -65,11 +65,11 @@ export const postMeWeight = (body: { date: string; weight_kg: number; client_id?
 export const postLinkWeight = (
   token: string,
   body: { date: string; weight_kg: number; client_id: string },
-): Answer => apiRequest('POST', '/link/weight', { body, bearer: token, keepalive: true });
+): Answer => apiRequest('POST', '/link/weight', { body, linkToken: token, keepalive: true });
 export const postLinkAdherence = (
   token: string,
   body: { date: string; meal: string; status: MealStatus; client_id: string },
-): Answer => apiRequest('POST', '/link/adherence', { body, bearer: token, keepalive: true });
+): Answer => apiRequest('POST', '/link/adherence', { body, linkToken: token, keepalive: true });
 
 /** The log id of a saved meal status (undo deletes it), when the answer names one. */
 export function savedLogId(answer: ApiResult<unknown>): string | number | undefined {
@@ -106,21 +106,21 @@ export function parseLogs(answer: unknown): LogsRecord {
 }
 
 export function logsQuery(
-  token: string | undefined,
+  token: ModeOrKey,
   from?: string | null,
   to?: string | null,
 ): ServiceQuery<LogsRecord, ReturnType<typeof logsKeys.of>> {
-  const t = token ?? '';
+  const { key: t, account } = modeArg(token);
   return {
     queryKey: logsKeys.of(t, from, to),
-    queryFn: () => (t === ME ? getMeLogs(from, to) : getLinkLogs(t, from, to)),
+    queryFn: () => (account ? getMeLogs(from, to) : getLinkLogs(t, from, to)),
     select: parseLogs,
     staleTime: 2 * MINUTE,
     enabled: t !== '',
   };
 }
 
-export const useLogsQuery = (token: string | undefined, from?: string | null, to?: string | null) =>
+export const useLogsQuery = (token: ModeOrKey, from?: string | null, to?: string | null) =>
   useQuery(logsQuery(token, from, to));
 
 export { logsKeys };

@@ -11,7 +11,7 @@ import {
   readTotals,
 } from './mealRecords';
 import { type PlanMeta, readPlanMeta } from './planMeta';
-import { ME } from './planToken';
+import { type ModeOrKey, modeArg } from './planMode';
 import { planKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { readShoppingList, type ShoppingList } from './shoppingList';
@@ -40,7 +40,7 @@ export interface PlanResponse {
 type Answer = Promise<ApiResult<unknown>>;
 
 export const getMePlan = (): Answer => apiRequest('GET', '/me/plan', { auth: true });
-export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { bearer: token });
+export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { linkToken: token });
 
 function readDay(value: unknown): PlanDay | undefined {
   if (!isObject(value) || typeof value.date !== 'string' || value.date === '') return undefined;
@@ -81,19 +81,17 @@ export function parsePlan(answer: unknown): PlanResponse {
   return out;
 }
 
-export function planQuery(
-  token: string | undefined,
-): ServiceQuery<PlanResponse, ReturnType<typeof planKeys.of>> {
-  const t = token ?? '';
+export function planQuery(token: ModeOrKey): ServiceQuery<PlanResponse, ReturnType<typeof planKeys.of>> {
+  const { key: t, account } = modeArg(token);
   return {
     queryKey: planKeys.of(t),
-    queryFn: () => (t === ME ? getMePlan() : getLinkPlan(t)),
+    queryFn: () => (account ? getMePlan() : getLinkPlan(t)),
     select: parsePlan,
     staleTime: 10 * MINUTE,
     enabled: t !== '',
   };
 }
 
-export const usePlanQuery = (token: string | undefined) => useQuery(planQuery(token));
+export const usePlanQuery = (token: ModeOrKey) => useQuery(planQuery(token));
 
 export { planKeys };

@@ -1,5 +1,6 @@
 import { ApiError } from './apiError';
 import { takeEarlyRead } from './earlyReads';
+import { authorizationHeader } from './linkToken';
 import { requestUrl } from './requestUrl';
 import { fetchWithin, isTimeout, timeLimitOf } from './timeLimits';
 
@@ -11,7 +12,7 @@ export interface RawRequest {
   path: string;
   body?: unknown;
   /** Bearer credential: the access token, or a private link token. */
-  token?: string;
+  credential?: string;
   keepalive?: boolean;
   /** Longest wait for the whole answer; by default the read or write limit. */
   timeLimitMs?: number;
@@ -29,7 +30,7 @@ export async function rawRequest(req: RawRequest): Promise<Response> {
   const headers: Record<string, string> = {};
   const hasBody = req.body !== undefined;
   if (hasBody) headers['content-type'] = 'application/json';
-  if (req.token) headers.authorization = `Bearer ${req.token}`;
+  if (req.credential) Object.assign(headers, authorizationHeader(req.credential));
   // Links share the service's addresses (the token is in a header): an answer kept by the HTTP
   // cache could belong to another link, so none is ever kept or taken from it.
   const init: RequestInit = { method: req.method, headers, cache: 'no-store' };
@@ -48,7 +49,7 @@ export async function rawRequest(req: RawRequest): Promise<Response> {
 
   // The first screen's reads may already be on their way. One that failed was this read's first
   // attempt: the cache's retries follow, not one more send here.
-  const early = req.method === 'GET' && !hasBody ? takeEarlyRead(url, req.token) : undefined;
+  const early = req.method === 'GET' && !hasBody ? takeEarlyRead(url, req.credential) : undefined;
   let first: Response;
   if (early) {
     try {

@@ -11,7 +11,7 @@ import {
   readTips,
 } from './mealRecords';
 import { type PlanMeta, readPlanMeta } from './planMeta';
-import { ME } from './planToken';
+import { type ModeOrKey, modeArg } from './planMode';
 import { todayKeys } from './queryKeys';
 import { MINUTE, type ServiceQuery } from './serviceQuery';
 import { withQuery } from './withQuery';
@@ -35,7 +35,7 @@ export interface TodayAnswer {
 export const getMeToday = (date?: string | null): Promise<ApiResult<unknown>> =>
   apiRequest('GET', withQuery('/me/today', [['date', date]]), { auth: true });
 export const getLinkToday = (token: string, date?: string | null): Promise<ApiResult<unknown>> =>
-  apiRequest('GET', withQuery('/link/today', [['date', date]]), { bearer: token });
+  apiRequest('GET', withQuery('/link/today', [['date', date]]), { linkToken: token });
 
 /**
  * A day answer as the screens may use it: pieces that cannot be read are left out; an answer
@@ -67,20 +67,19 @@ export function loggedMealId(answer: unknown, meal: string): string | number | u
 }
 
 export function todayQuery(
-  token: string | undefined,
+  token: ModeOrKey,
   date?: string | null,
 ): ServiceQuery<TodayAnswer, ReturnType<typeof todayKeys.of>> {
-  const t = token ?? '';
+  const { key: t, account } = modeArg(token);
   return {
     queryKey: todayKeys.of(t, date),
-    queryFn: () => (t === ME ? getMeToday(date) : getLinkToday(t, date)),
+    queryFn: () => (account ? getMeToday(date) : getLinkToday(t, date)),
     select: (answer) => parseToday(answer, date ?? ''),
     staleTime: 2 * MINUTE,
     enabled: t !== '',
   };
 }
 
-export const useTodayQuery = (token: string | undefined, date?: string | null) =>
-  useQuery(todayQuery(token, date));
+export const useTodayQuery = (token: ModeOrKey, date?: string | null) => useQuery(todayQuery(token, date));
 
 export { todayKeys };

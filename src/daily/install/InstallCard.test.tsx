@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../../service/localStore';
+import { RouteMode } from '../routeMode.testutil';
 import { INSTALL_CARD_DISMISSED, InstallCard } from './InstallCard';
 
 const IPHONE_SAFARI =
@@ -12,9 +13,21 @@ const ANDROID =
 
 function renderCard(userAgent: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
-  const router = createMemoryRouter([{ path: '/c/:token/today', element: <InstallCard /> }], {
-    initialEntries: ['/c/dlv-x/today'],
-  });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/c/:token/today',
+        element: (
+          <RouteMode>
+            <InstallCard />
+          </RouteMode>
+        ),
+      },
+    ],
+    {
+      initialEntries: ['/c/dlv-x/today'],
+    },
+  );
   render(<RouterProvider router={router} />);
 }
 

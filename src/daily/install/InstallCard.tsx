@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { useParams } from 'react-router';
+import { modeKey } from '../../service/planMode';
 import { useLocalValue } from '../../service/useLocalValue';
 import { deferredPiece, useDeferredPiece } from '../deferredPiece';
+import { usePlanMode } from '../planModeContext';
 import { detectInstallEnv } from './installEnvironment';
 
 /** Set once the card was put aside; one key for every link, never cleared. */
@@ -14,9 +15,8 @@ const cardView = deferredPiece(async () => (await import('./InstallCardView')).I
  * The today screen's nudge to add the app to the home screen: Safari on iOS only, until put aside.
  * Draws nothing until the stored flag is read, so it never flashes.
  */
-export function InstallCard({ token: given }: { token?: string }) {
-  const params = useParams();
-  const token = given ?? params.token ?? '';
+export function InstallCard() {
+  const token = modeKey(usePlanMode());
   const dismissed = useLocalValue<boolean>(INSTALL_CARD_DISMISSED, false);
   const [env] = useState(detectInstallEnv);
   const shows = dismissed.ready && dismissed.value !== true && env === 'ios-safari';

@@ -2,13 +2,28 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { RouteMode } from '../routeMode.testutil';
 import { InstallPage, type InstallPageProps } from './InstallPage';
 
 function renderPage(props: InstallPageProps, path = '/c/dlv-x/install') {
   const router = createMemoryRouter(
     [
-      { path: '/c/:token/install', element: <InstallPage {...props} /> },
-      { path: '/me/install', element: <InstallPage token="@me" home="/me" {...props} /> },
+      {
+        path: '/c/:token/install',
+        element: (
+          <RouteMode>
+            <InstallPage {...props} />
+          </RouteMode>
+        ),
+      },
+      {
+        path: '/me/install',
+        element: (
+          <RouteMode>
+            <InstallPage home="/me" {...props} />
+          </RouteMode>
+        ),
+      },
     ],
     { initialEntries: [path] },
   );

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useId, useRef, useState } from 'react';
-import { useParams } from 'react-router';
+import { modeKey } from '../../service/planMode';
 import { buildSettings, textSetting } from '../../shell/buildSettings';
 import { toPersianDigits } from '../../shell/digits';
 import { pageText } from '../../shell/text/pageText';
@@ -9,6 +9,7 @@ import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import type { LinkKindProps } from '../../ui/LinkKind';
 import { PageFrame } from '../PageFrame';
+import { usePlanMode } from '../planModeContext';
 import { RouterLink } from '../RouterLink';
 import styles from './install.module.css';
 import { detectInstallEnv, type InstallEnv } from './installEnvironment';
@@ -19,8 +20,6 @@ type Phone = 'iphone' | 'android';
 const PHONES: readonly Phone[] = ['iphone', 'android'];
 
 export interface InstallPageProps {
-  /** The plan token: a link token, or `@me`; read from the route when not given. */
-  token?: string;
   /** Where the two bottom links lead; `/c/{token}/today` when not given. */
   home?: string;
   /** Detected when not given. */
@@ -35,9 +34,8 @@ function DownloadLink(props: LinkKindProps) {
 }
 
 /** How to put the app on the phone's home screen: iPhone steps, or the Android package. */
-export function InstallPage({ token: given, home, env: givenEnv, apkUrl }: InstallPageProps) {
-  const params = useParams();
-  const token = given ?? params.token ?? '';
+export function InstallPage({ home, env: givenEnv, apkUrl }: InstallPageProps) {
+  const token = modeKey(usePlanMode());
   const homePath = home ?? `/c/${encodeURIComponent(token)}/today`;
   const [env] = useState<InstallEnv>(() => givenEnv ?? detectInstallEnv());
   const apk = textSetting(apkUrl === undefined ? buildSettings.APK_URL : apkUrl);

@@ -1,4 +1,3 @@
-import { ME } from '../../service/planToken';
 import { InstallPage } from './InstallPage';
 
 /** `/c/{token}/install`: home is the link's today screen. */
@@ -8,5 +7,5 @@ export function LinkInstallRoute() {
 
 /** `/me/install`: home is the account's me page. */
 export function AccountInstallRoute() {
-  return <InstallPage token={ME} home="/me" />;
+  return <InstallPage home="/me" />;
 }

@@ -2,12 +2,25 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RouteMode } from '../routeMode.testutil';
 import { LinkMePage } from './LinkMePage';
 
 function renderPage(version?: string) {
-  const router = createMemoryRouter([{ path: '/c/:token/me', element: <LinkMePage version={version} /> }], {
-    initialEntries: ['/c/dlv a/me'],
-  });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/c/:token/me',
+        element: (
+          <RouteMode>
+            <LinkMePage version={version} />
+          </RouteMode>
+        ),
+      },
+    ],
+    {
+      initialEntries: ['/c/dlv a/me'],
+    },
+  );
   render(<RouterProvider router={router} />);
   return userEvent.setup();
 }

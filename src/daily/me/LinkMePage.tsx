@@ -1,9 +1,10 @@
-import { useParams } from 'react-router';
+import { modeKey } from '../../service/planMode';
 import { fillTemplate } from '../../shell/format';
 import { pageText } from '../../shell/text/pageText';
 import { Card } from '../../ui/Card';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
+import { usePlanMode } from '../planModeContext';
 import { RouterLink } from '../RouterLink';
 import { formatVersion } from './formatVersion';
 import styles from './me.module.css';
@@ -13,15 +14,12 @@ const t = pageText.me;
 export const DEFAULT_VERSION = '0.1.0';
 
 export interface LinkMePageProps {
-  /** The link token; read from the route when not given. */
-  token?: string;
   version?: string | undefined;
 }
 
 /** The link-mode "me" tab: theme, what the app is, privacy, the install guide and the version. */
-export function LinkMePage({ token: given, version = DEFAULT_VERSION }: LinkMePageProps) {
-  const params = useParams();
-  const token = given ?? params.token ?? '';
+export function LinkMePage({ version = DEFAULT_VERSION }: LinkMePageProps) {
+  const token = modeKey(usePlanMode());
   return (
     <PageFrame>
       <PageHeader title={t.title} />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { isApiError } from '../../service/apiError';
 import { usePlanQuery } from '../../service/plan';
-import { ME } from '../../service/planToken';
+import { ACCOUNT_MODE } from '../../service/planMode';
 import { useRecipeQuery } from '../../service/recipe';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate, formatNumberText, rewriteAmountsText } from '../../shell/format';
@@ -27,7 +27,7 @@ export function RecipePage() {
   const meal = params.meal ?? '';
   const dishId = params.dishId ?? '';
   const recipe = useRecipeQuery(day, meal, dishId);
-  const plan = usePlanQuery(ME);
+  const plan = usePlanQuery(ACCOUNT_MODE);
   const name = recipeDishName(plan.data ? readPlan(plan.data).days : [], day, meal, dishId);
   const body = recipe.data;
 

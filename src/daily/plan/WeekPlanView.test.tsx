@@ -5,6 +5,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearQueue, enqueue } from '../../offline/offlineQueue';
 import { parsePlan } from '../../service/plan';
+import { modeOfKey } from '../../service/planMode';
+import { PlanModeProvider } from '../planModeContext';
 import { PlanDishes } from './PlanDishes';
 import { WeekPlanView } from './WeekPlanView';
 
@@ -78,7 +80,11 @@ function show(token: string, data: unknown, today: string, onSwap?: (t: unknown)
     [
       {
         path: '*',
-        element: <WeekPlanView token={token} answer={parsePlan(data)} today={today} onSwap={onSwap} />,
+        element: (
+          <PlanModeProvider mode={modeOfKey(token)}>
+            <WeekPlanView answer={parsePlan(data)} today={today} onSwap={onSwap} />
+          </PlanModeProvider>
+        ),
       },
     ],
     { initialEntries: ['/plan'] },

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import type { PlanResponse } from '../../service/plan';
-import { ME } from '../../service/planToken';
+import { modeKey } from '../../service/planMode';
 import { fillTemplate, formatNumberText } from '../../shell/format';
 import { useShowKcalPreference } from '../../shell/preferences';
 import { pageText } from '../../shell/text/pageText';
@@ -8,6 +8,7 @@ import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { PageHeader } from '../PageHeader';
 import { applySwapOverlay, overlayKey, sortBySlot } from '../planDays';
+import { usePlanMode } from '../planModeContext';
 import { UnitsGuide } from '../portion/UnitsGuide';
 import { UnitsGuideLink } from '../portion/UnitsGuideLink';
 import { useUnitsGuide } from '../portion/useUnitsGuide';
@@ -30,16 +31,17 @@ import { defaultDayIndex, weekStrip } from './weekDays';
 import { jalaliDayMonth, weekRange } from './weekRange';
 
 export interface WeekPlanViewProps {
-  token: string;
   answer: PlanResponse;
   /** The plan day of now (YYYY-MM-DD). */
   today: string;
   onSwap?: SwapOpener | undefined;
 }
 
-export function WeekPlanView({ token, answer, today, onSwap }: WeekPlanViewProps) {
+export function WeekPlanView({ answer, today, onSwap }: WeekPlanViewProps) {
   const plan = useMemo(() => readPlan(answer), [answer]);
-  const account = token === ME;
+  const mode = usePlanMode();
+  const token = modeKey(mode);
+  const account = mode.kind === 'account';
   const { days, numbers, features } = plan;
   const kcalPreference = useShowKcalPreference(features.calorie_toggle);
   const flags: PlanMealFlags = {

@@ -5,7 +5,7 @@ import { useCommitOnLeave } from '../../offline/undoWindow';
 import { useWeightAction } from '../../offline/weightAction';
 import { type LogsRecord, useLogsQuery } from '../../service/logs';
 import { useMeQuery } from '../../service/me';
-import { ME } from '../../service/planToken';
+import { ACCOUNT_MODE } from '../../service/planMode';
 import { type ProgressAnswer, useMeProgressQuery } from '../../service/progress';
 import { formatNumberText } from '../../shell/format';
 import { NumbersModeProvider } from '../../shell/numbersMode';
@@ -28,6 +28,7 @@ import styles from './progress.module.css';
 import { accountProgressRange } from './progressRange';
 import { weekHasData } from './progressRecord';
 import { WeekRow } from './WeekRow';
+import { LogWeightButton, NoNumbersWeight } from './WeightCardFoot';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
 import { WeightSheet } from './WeightSheet';
@@ -49,7 +50,7 @@ export function AccountProgressPage() {
   const today = planDayOf(Date.now());
   const progress = useMeProgressQuery();
   // Asked for beside the progress record, not after it.
-  const logs = useLogsQuery(ME, ...accountProgressRange(today));
+  const logs = useLogsQuery(ACCOUNT_MODE, ...accountProgressRange(today));
   const logWeights = logs.data?.weights;
   return (
     <PageFrame>
@@ -125,20 +126,9 @@ function AccountProgress({ today, answer, logWeights }: AccountProgressProps) {
             )}
           </>
         ) : (
-          <>
-            <p className={styles.note}>{t.noNumbersNoteMe}</p>
-            {saverState.pending ? (
-              <p className={styles.saved} role="status">
-                {t.savedNoNumbers}
-              </p>
-            ) : null}
-          </>
+          <NoNumbersWeight note={t.noNumbersNoteMe} saved={saverState.pending !== undefined} />
         )}
-        {canLog ? (
-          <Button variant="primary" size="lg" fullWidth onClick={() => setSheetOpen(true)}>
-            {t.logWeight}
-          </Button>
-        ) : null}
+        <LogWeightButton shown={canLog} onOpen={() => setSheetOpen(true)} />
       </Card>
       {showFollowup ? (
         <Card className={styles.card}>

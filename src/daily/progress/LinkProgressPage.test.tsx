@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../../service/localStore';
 import { createQueryCache } from '../../service/queryCache';
 import { fakeService, json } from '../../service/testing/fakeService';
+import { RouteMode } from '../routeMode.testutil';
 import { LinkProgressPage, localWeightsKey } from './LinkProgressPage';
 
 const TODAY = '2025-03-10';
@@ -43,9 +44,21 @@ function renderPage(routes: Parameters<typeof fakeService>[0]) {
   tokens += 1;
   const token = `tok-${tokens}`;
   const service = fakeService(routes);
-  const router = createMemoryRouter([{ path: '/c/:token/progress', element: <LinkProgressPage /> }], {
-    initialEntries: [`/c/${token}/progress`],
-  });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/c/:token/progress',
+        element: (
+          <RouteMode>
+            <LinkProgressPage />
+          </RouteMode>
+        ),
+      },
+    ],
+    {
+      initialEntries: [`/c/${token}/progress`],
+    },
+  );
   render(
     <QueryClientProvider client={createQueryCache()}>
       <RouterProvider router={router} />

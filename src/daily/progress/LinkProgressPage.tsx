@@ -1,24 +1,25 @@
 import { useState } from 'react';
-import { useParams } from 'react-router';
 import { useLinkWeightAction } from '../../offline/linkWeightAction';
 import { type LogsRecord, useLogsQuery } from '../../service/logs';
 import { type PlanDay, type PlanResponse, usePlanQuery } from '../../service/plan';
+import { modeKey } from '../../service/planMode';
 import { useLocalValue } from '../../service/useLocalValue';
 import { formatNumberText } from '../../shell/format';
 import { persianDayMonthUtc } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Snackbar } from '../../ui/Snackbar';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
 import { planDayOf } from '../planDays';
+import { usePlanMode } from '../planModeContext';
 import { gateWith, QueryGate } from '../QueryGate';
 import styles from './progress.module.css';
 import { linkProgressRange } from './progressRange';
 import { RhythmGrid } from './RhythmGrid';
 import { rhythmDays } from './rhythmDays';
+import { LogWeightButton, NoNumbersWeight } from './WeightCardFoot';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
 import { WeightSheet } from './WeightSheet';
@@ -41,9 +42,8 @@ export const localWeightsKey = (token: string) => `weights-local:${token}`;
 const mealKeys = (day: PlanDay | undefined): string[] | undefined => day?.meals.map((m) => m.meal);
 
 /** Progress of a private link: weight card, chart, recorded weights and the rhythm of recent days. */
-export function LinkProgressPage({ token: given }: { token?: string }) {
-  const params = useParams();
-  const token = given ?? params.token ?? '';
+export function LinkProgressPage() {
+  const token = modeKey(usePlanMode());
   const today = planDayOf(Date.now());
   const plan = usePlanQuery(token);
   // Asked for beside the plan, not after it: the page needs both. Logs that could not be read
@@ -139,20 +139,9 @@ function LinkProgress({ token, today, answer, logsData }: LinkProgressProps) {
             <WeightChart points={points} />
           </>
         ) : (
-          <>
-            <p className={styles.note}>{t.noNumbersNote}</p>
-            {savedThisVisit ? (
-              <p className={styles.saved} role="status">
-                {t.savedNoNumbers}
-              </p>
-            ) : null}
-          </>
+          <NoNumbersWeight note={t.noNumbersNote} saved={savedThisVisit} />
         )}
-        {canLog ? (
-          <Button variant="primary" size="lg" fullWidth onClick={() => setSheetOpen(true)}>
-            {t.logWeight}
-          </Button>
-        ) : null}
+        <LogWeightButton shown={canLog} onOpen={() => setSheetOpen(true)} />
       </Card>
       {numbers ? <WeightList points={points} limit={LIST_ROWS} /> : null}
       <Card className={styles.card}>

@@ -2,6 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_MODE } from '../../service/planMode';
+import { PlanModeProvider } from '../planModeContext';
 import { AccountShoppingRoute } from './shoppingRoutes';
 
 function open(features: object | undefined) {
@@ -19,7 +21,9 @@ function open(features: object | undefined) {
   );
   render(
     <QueryClientProvider client={cache}>
-      <RouterProvider router={router} />
+      <PlanModeProvider mode={ACCOUNT_MODE}>
+        <RouterProvider router={router} />
+      </PlanModeProvider>
     </QueryClientProvider>,
   );
   return router;

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { applyLinkSwap, fetchSwapOptions } from '../../service/swap';
-import { fillTemplate, formatNumber, rewriteAmountsText } from '../../shell/format';
+import { formatNumber, rewriteAmountsText } from '../../shell/format';
 import { useNumbersMode } from '../../shell/numbersMode';
 import { flowText } from '../../shell/text/flowText';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
 import { ToggleChip } from '../../ui/ToggleChip';
 import { visibleAmount } from '../portion/visibleAmount';
 import { uniqueKeys } from '../uniqueKeys';
@@ -16,8 +14,8 @@ import {
   type SwapOptionsPage,
   visibleOptions,
 } from './linkSwapOptions';
-import { retryText } from './retryText';
 import styles from './SwapSheet.module.css';
+import { SwapSheetLayout } from './SwapSheetLayout';
 
 const t = flowText.swap;
 
@@ -94,9 +92,9 @@ export function LinkSwapSheet({
 
   const load = () => {
     const gen = ++generation.current;
-    const { token: bearer, mealId: id, source: from } = current.current;
+    const { token: link, mealId: id, source: from } = current.current;
     setState((s) => ({ ...s, view: 'loading' }));
-    from.fetchOptions(bearer, id, 0).then(
+    from.fetchOptions(link, id, 0).then(
       (page) => {
         if (gen !== generation.current) return;
         setState({ ...START, view: 'ready', page, options: page.options, hasMore: page.hasMore });
@@ -119,9 +117,9 @@ export function LinkSwapSheet({
     if (!state.hasMore || state.loadingMore) return;
     const gen = generation.current;
     const next = state.pageNumber + 1;
-    const { token: bearer, mealId: id, source: from } = current.current;
+    const { token: link, mealId: id, source: from } = current.current;
     setState((s) => ({ ...s, loadingMore: true }));
-    from.fetchOptions(bearer, id, next).then(
+    from.fetchOptions(link, id, next).then(
       (page) => {
         if (gen !== generation.current) return;
         setState((s) => ({
@@ -141,10 +139,10 @@ export function LinkSwapSheet({
     const chosen = state.options.find((o) => o.id === state.selected);
     if (!chosen || state.applying) return;
     const gen = generation.current;
-    const { token: bearer, mealId: id, source: from } = current.current;
+    const { token: link, mealId: id, source: from } = current.current;
     setState((s) => ({ ...s, applying: true, applyError: false }));
     try {
-      const { note } = await from.apply(bearer, id, chosen.id, wholeWeek);
+      const { note } = await from.apply(link, id, chosen.id, wholeWeek);
       if (gen !== generation.current) return;
       setState((s) => ({ ...s, applying: false }));
       current.current.onApplied(chosen, noteOf(note));
@@ -156,113 +154,103 @@ export function LinkSwapSheet({
 
   const filters = filterKeysOf(state.options);
   const shown = visibleOptions(state.options, state.filter);
-  const hasOptions = state.view === 'ready' && state.options.length > 0;
   const setFilter = (filter: FilterKey | undefined) => setState((s) => ({ ...s, filter }));
 
   return (
-    <BottomSheet open={open} onClose={onClose} title={t.title}>
-      <div className={styles.sheet}>
-        {state.page?.mealName ? (
-          <p className={styles.instead}>{fillTemplate(t.instead, { meal: state.page.mealName })}</p>
-        ) : null}
-        {state.view === 'loading' ? (
-          <p className={styles.status} role="status">
-            {t.loading}
-          </p>
-        ) : null}
-        {state.view === 'error' ? (
-          <div className={styles.errorBlock}>
-            <p className={styles.error}>{t.error}</p>
-            <Button variant="secondary" size="md" onClick={load}>
-              {retryText}
-            </Button>
-          </div>
-        ) : null}
-        {state.view === 'ready' && state.options.length === 0 ? (
-          <div className={styles.empty}>
-            <p className={styles.emptyTitle}>{t.emptyTitle}</p>
-            <p>{state.page?.emptyReason ?? t.emptyDefault}</p>
-          </div>
-        ) : null}
-        {hasOptions ? (
-          <>
-            {filters.length > 0 ? (
-              <fieldset className={styles.filters} aria-label={t.filtersLabel}>
-                <ToggleChip pressed={state.filter === undefined} onToggle={() => setFilter(undefined)}>
-                  {t.filterAll}
+    <SwapSheetLayout
+      open={open}
+      onClose={onClose}
+      instead={state.page?.mealName}
+      view={state.view}
+      onRetry={load}
+      count={state.options.length}
+      emptyText={state.page?.emptyReason ?? t.emptyDefault}
+      loadingMore={state.loadingMore}
+      hasMore={state.hasMore}
+      onMore={more}
+      selected={Boolean(state.selected)}
+      applying={state.applying}
+      onApply={() => void apply()}
+      options={
+        <>
+          {filters.length > 0 ? (
+            <fieldset className={styles.filters} aria-label={t.filtersLabel}>
+              <ToggleChip pressed={state.filter === undefined} onToggle={() => setFilter(undefined)}>
+                {t.filterAll}
+              </ToggleChip>
+              {filters.map((key) => (
+                <ToggleChip
+                  key={key}
+                  pressed={state.filter === key}
+                  onToggle={() => setFilter(state.filter === key ? undefined : key)}
+                >
+                  {t.filters[key]}
                 </ToggleChip>
-                {filters.map((key) => (
-                  <ToggleChip
-                    key={key}
-                    pressed={state.filter === key}
-                    onToggle={() => setFilter(state.filter === key ? undefined : key)}
-                  >
-                    {t.filters[key]}
-                  </ToggleChip>
-                ))}
-              </fieldset>
-            ) : null}
-            <ul className={styles.options}>
-              {shown.map((option) => (
-                <li key={option.id}>
-                  <button
-                    type="button"
-                    className={styles.option}
-                    aria-pressed={state.selected === option.id}
-                    onClick={() => setState((s) => ({ ...s, selected: option.id }))}
-                  >
-                    <span className={styles.optionName}>{option.name}</span>
-                    {portionOf(option, !noNumbers) ? (
-                      <span className={styles.optionLine}>{portionOf(option, !noNumbers)}</span>
-                    ) : null}
-                    {option.tags.length > 0 ? (
-                      <span className={styles.tags}>
-                        {uniqueKeys(option.tags, (tag) => tag).map(({ key, item: tag }) => (
-                          <span key={key} className={styles.tag}>
-                            {tag}
-                          </span>
-                        ))}
-                      </span>
-                    ) : null}
-                    {!noNumbers && option.kcal !== undefined ? (
-                      <span className={styles.kcal}>
-                        {formatNumber(option.kcal)}
-                        {t.kcalUnit}
-                      </span>
-                    ) : null}
-                  </button>
-                </li>
               ))}
-            </ul>
-            {state.loadingMore ? (
-              <p className={styles.status} role="status">
-                {t.loading}
-              </p>
-            ) : state.hasMore ? (
-              <Button variant="ghost" size="md" onClick={more}>
-                {t.more}
-              </Button>
-            ) : null}
-            <label className={styles.wholeWeek}>
-              <input type="checkbox" checked={wholeWeek} onChange={(e) => setWholeWeek(e.target.checked)} />
-              {t.wholeWeek}
-            </label>
-          </>
-        ) : null}
-        {state.applyError ? (
+            </fieldset>
+          ) : null}
+          <ul className={styles.options}>
+            {shown.map((option) => (
+              <li key={option.id}>
+                <OptionButton
+                  option={option}
+                  noNumbers={noNumbers}
+                  selected={state.selected === option.id}
+                  onSelect={() => setState((s) => ({ ...s, selected: option.id }))}
+                />
+              </li>
+            ))}
+          </ul>
+        </>
+      }
+      afterMore={
+        <label className={styles.wholeWeek}>
+          <input type="checkbox" checked={wholeWeek} onChange={(e) => setWholeWeek(e.target.checked)} />
+          {t.wholeWeek}
+        </label>
+      }
+      message={
+        state.applyError ? (
           <p className={styles.error} role="alert">
             {t.applyError}
           </p>
-        ) : null}
-        {hasOptions ? (
-          <Button fullWidth disabled={!state.selected || state.applying} onClick={() => void apply()}>
-            {state.selected ? t.cta : t.ctaNone}
-          </Button>
-        ) : null}
-        <Button variant="ghost" size="md" fullWidth onClick={onClose}>
-          {t.keep}
-        </Button>
-      </div>
-    </BottomSheet>
+        ) : null
+      }
+    />
+  );
+}
+
+function OptionButton({
+  option,
+  noNumbers,
+  selected,
+  onSelect,
+}: {
+  option: SwapOption;
+  noNumbers: boolean;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const portion = portionOf(option, !noNumbers);
+  return (
+    <button type="button" className={styles.option} aria-pressed={selected} onClick={onSelect}>
+      <span className={styles.optionName}>{option.name}</span>
+      {portion ? <span className={styles.optionLine}>{portion}</span> : null}
+      {option.tags.length > 0 ? (
+        <span className={styles.tags}>
+          {uniqueKeys(option.tags, (tag) => tag).map(({ key, item: tag }) => (
+            <span key={key} className={styles.tag}>
+              {tag}
+            </span>
+          ))}
+        </span>
+      ) : null}
+      {!noNumbers && option.kcal !== undefined ? (
+        <span className={styles.kcal}>
+          {formatNumber(option.kcal)}
+          {t.kcalUnit}
+        </span>
+      ) : null}
+    </button>
   );
 }

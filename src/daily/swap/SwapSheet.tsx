@@ -3,14 +3,12 @@ import { isOffline } from '../../offline/isOffline';
 import type { SwapActions, SwapResult } from '../../offline/swapActions';
 import { fillTemplate, formatNumberText } from '../../shell/format';
 import { flowText } from '../../shell/text/flowText';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
 import { dishNames, type MealAlternative, type PlanItem, type PlanMeal } from '../planDays';
 import { portionLines } from '../portion/portionLines';
 import { visibleAmount } from '../portion/visibleAmount';
 import { uniqueKeys } from '../uniqueKeys';
-import { retryText } from './retryText';
 import styles from './SwapSheet.module.css';
+import { SwapSheetLayout } from './SwapSheetLayout';
 import { firstPage, morePage, previewPage } from './swapPaging';
 
 const t = flowText.swap;
@@ -154,74 +152,47 @@ export function SwapSheet({ target, numbers, source, onClose, onDone }: SwapShee
   const meal = target?.meal;
   const names = dishNames(meal?.items);
   const instead = meal ? [meal.meal_fa, names].filter(Boolean).join('، ') : '';
-  const hasAlternatives = state.view === 'ready' && state.alternatives.length > 0;
 
   return (
-    <BottomSheet open={open} onClose={onClose} title={t.title}>
-      <div className={styles.sheet}>
-        {instead ? <p className={styles.instead}>{fillTemplate(t.instead, { meal: instead })}</p> : null}
-        {state.view === 'loading' ? (
-          <p className={styles.status} role="status">
-            {t.loading}
-          </p>
-        ) : null}
-        {state.view === 'error' ? (
-          <div className={styles.errorBlock}>
-            <p className={styles.error}>{t.error}</p>
-            <Button variant="secondary" size="md" onClick={() => loadFirst(true)}>
-              {retryText}
-            </Button>
-          </div>
-        ) : null}
-        {state.view === 'ready' && state.alternatives.length === 0 ? (
-          <div className={styles.empty}>
-            <p className={styles.emptyTitle}>{t.emptyTitle}</p>
-            <p>{state.reason === 'CARB_LOCKED' ? t.carbLocked : t.emptyDefault}</p>
-          </div>
-        ) : null}
-        {hasAlternatives ? (
-          <>
-            <ul className={styles.options}>
-              {state.alternatives.map((alternative) => (
-                <li key={idOf(alternative)}>
-                  <AlternativeButton
-                    alternative={alternative}
-                    numbers={numbers}
-                    selected={state.selected === idOf(alternative)}
-                    onSelect={() => setState((s) => ({ ...s, selected: idOf(alternative) }))}
-                  />
-                </li>
-              ))}
-            </ul>
-            {state.loadingMore ? (
-              <p className={styles.status} role="status">
-                {t.loading}
-              </p>
-            ) : state.nextOffset !== undefined ? (
-              <Button variant="ghost" size="md" onClick={more}>
-                {t.more}
-              </Button>
-            ) : null}
-          </>
-        ) : null}
-        {state.message ? (
+    <SwapSheetLayout
+      open={open}
+      onClose={onClose}
+      instead={instead}
+      view={state.view}
+      onRetry={() => loadFirst(true)}
+      count={state.alternatives.length}
+      emptyText={state.reason === 'CARB_LOCKED' ? t.carbLocked : t.emptyDefault}
+      loadingMore={state.loadingMore}
+      hasMore={state.nextOffset !== undefined}
+      onMore={more}
+      selected={Boolean(state.selected)}
+      applying={state.applying}
+      onApply={() => void apply()}
+      options={
+        <ul className={styles.options}>
+          {state.alternatives.map((alternative) => (
+            <li key={idOf(alternative)}>
+              <AlternativeButton
+                alternative={alternative}
+                numbers={numbers}
+                selected={state.selected === idOf(alternative)}
+                onSelect={() => setState((s) => ({ ...s, selected: idOf(alternative) }))}
+              />
+            </li>
+          ))}
+        </ul>
+      }
+      message={
+        state.message ? (
           <p
             className={state.message === 'offlineMore' ? styles.note : styles.error}
             role={state.message === 'offlineMore' ? 'status' : 'alert'}
           >
             {t[state.message]}
           </p>
-        ) : null}
-        {hasAlternatives ? (
-          <Button fullWidth disabled={!state.selected || state.applying} onClick={() => void apply()}>
-            {state.selected ? t.cta : t.ctaNone}
-          </Button>
-        ) : null}
-        <Button variant="ghost" size="md" fullWidth onClick={onClose}>
-          {t.keep}
-        </Button>
-      </div>
-    </BottomSheet>
+        ) : null
+      }
+    />
   );
 }
 

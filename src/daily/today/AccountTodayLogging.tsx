@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { useMealMarks } from '../../offline/useMealMarks';
 import type { MealStatus } from '../../service/mealRecords';
-import { ME } from '../../service/planToken';
 import { pageText } from '../../shell/text/pageText';
 import { Snackbar } from '../../ui/Snackbar';
 import { nextWeekText } from '../plan/nextWeekText';
-import type { PlanMeal } from '../planDays';
 import { MealDetailSheet } from './MealDetailSheet';
-import type { MealHandlers } from './mealActions';
+import { type DaySwapOpener, daySwap, type MealHandlers } from './mealActions';
 import { accountMealStatuses } from './mealStatuses';
 import { OtherFoodSheet } from './OtherFoodSheet';
 import { type MeView, planStateCard, showsNextWeekLine } from './planStateCard';
@@ -21,7 +19,7 @@ export interface AccountTodayLoggingProps
     'statuses' | 'queuedLogs' | 'handlers' | 'overlays' | 'onOpenRow' | 'me' | 'stateCard' | 'nextWeekLine'
   > {
   me: MeView;
-  onSwap?: ((meal: string, date: string, planMeal: PlanMeal) => void) | undefined;
+  onSwap?: DaySwapOpener | undefined;
   notice?: TodayNotice | null | undefined;
   onNoticeDone?: (() => void) | undefined;
 }
@@ -49,7 +47,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
     setToast(null);
     setFailed(true);
   });
-  const queuedLogs = useQueuedLogOverlay(ME, record.date, marks.marks);
+  const queuedLogs = useQueuedLogOverlay(view.token, record.date, marks.marks);
   const statuses = accountMealStatuses({ meals, marks: marks.marks, queued: queuedLogs });
 
   const log = (meal: string, status: MealStatus, note?: string) => {
@@ -57,6 +55,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
     marks.log(meal, status, note);
     setToast((t) => ({ id: (t?.id ?? 0) + 1, text: TOAST_OF[status], meal }));
   };
+  const swap = daySwap(meals, record.date, onSwap);
   const handlers: MealHandlers = {
     onEat: (meal) => {
       log(meal, 'eaten');
@@ -69,8 +68,7 @@ export function AccountTodayLogging({ me, onSwap, notice, onNoticeDone, ...view 
     onOther: (meal) => setOtherMeal(meal),
     onSwap: (meal) => {
       setDetailMeal(null);
-      const planMeal = meals.find((m) => m.meal === meal);
-      if (planMeal) onSwap?.(meal, record.date, planMeal);
+      swap(meal);
     },
   };
   const detail = detailMeal === null ? undefined : meals.find((m) => m.meal === detailMeal);

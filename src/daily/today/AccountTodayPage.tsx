@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { type MeRecord, useMeQuery } from '../../service/me';
-import { ME } from '../../service/planToken';
 import { flowText } from '../../shell/text/flowText';
 import { Snackbar } from '../../ui/Snackbar';
 import { useSwapOpener } from '../swap/swapChannel';
@@ -31,7 +30,6 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
   const meView = me.data?.data ?? NO_ME;
   return (
     <TodayPage
-      token={ME}
       now={now}
       planState={(planDay) => planStateCard(meView, planDay)}
       // A first plan starts tomorrow: today has no day to draw, but the ready note still shows.

@@ -3,8 +3,7 @@ import { usePendingMealLog } from '../../offline/usePendingMealLog';
 import { useLogsQuery } from '../../service/logs';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Snackbar } from '../../ui/Snackbar';
-import type { PlanMeal } from '../planDays';
-import type { MealHandlers } from './mealActions';
+import { type DaySwapOpener, daySwap, type MealHandlers } from './mealActions';
 import { linkMealStatuses } from './mealStatuses';
 import { TodayView, type TodayViewProps } from './TodayView';
 import type { TodayNotice } from './todayNotice';
@@ -12,7 +11,7 @@ import { useQueuedLogOverlay } from './useQueuedLogOverlay';
 
 export interface LinkTodayLoggingProps
   extends Omit<TodayViewProps, 'statuses' | 'queuedLogs' | 'handlers' | 'overlays' | 'me' | 'onOpenRow'> {
-  onSwap?: ((meal: string, date: string, planMeal: PlanMeal) => void) | undefined;
+  onSwap?: DaySwapOpener | undefined;
   onOtherFood?: ((meal: string) => void) | undefined;
   notice?: TodayNotice | null | undefined;
   onNoticeDone?: (() => void) | undefined;
@@ -46,10 +45,7 @@ export function LinkTodayLogging({
       setEatCount((n) => n + 1);
     },
     onSkip: noop,
-    onSwap: (meal) => {
-      const planMeal = meals.find((m) => m.meal === meal);
-      if (planMeal) onSwap?.(meal, date, planMeal);
-    },
+    onSwap: daySwap(meals, date, onSwap),
     onOther: (meal) => onOtherFood?.(meal),
   };
 

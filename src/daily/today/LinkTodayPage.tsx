@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { useParams } from 'react-router';
+import { modeKey } from '../../service/planMode';
 import { pageText } from '../../shell/text/firstScreenText';
 import { deferredPiece, useDeferredPiece } from '../deferredPiece';
 import { planDayOf } from '../planDays';
+import { usePlanMode } from '../planModeContext';
 import { LinkTodayLogging } from './LinkTodayLogging';
 import { TodayPage } from './TodayPage';
 import type { TodayNotice } from './todayNotice';
@@ -19,7 +20,7 @@ const swapHost = deferredPiece(async () => (await import('../swap/LinkSwapHost')
 
 /** `/c/{token}/today`: the link's today screen with its own swap sheet. */
 export function LinkTodayPage({ now = () => new Date(), installCard }: LinkTodayPageProps) {
-  const token = useParams().token ?? '';
+  const token = modeKey(usePlanMode());
   const [swapMeal, setSwapMeal] = useState<string | null>(null);
   const [notice, setNotice] = useState<TodayNotice | null>(null);
   // A sheet that could not be fetched says so and leaves nothing open: the next tap tries again.
@@ -30,7 +31,6 @@ export function LinkTodayPage({ now = () => new Date(), installCard }: LinkToday
   return (
     <>
       <TodayPage
-        token={token}
         now={now}
         renderDay={(day) => (
           <LinkTodayLogging

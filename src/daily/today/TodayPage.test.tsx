@@ -1,13 +1,15 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useParams } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readQueue } from '../../offline/offlineQueue';
 import { kvDelete } from '../../service/kv';
 import { localStore } from '../../service/localStore';
+import { ACCOUNT_MODE, linkMode } from '../../service/planMode';
 import { fakeService, json, type Seen } from '../../service/testing/fakeService';
 import { type NumbersModeName, NumbersModeProvider } from '../../shell/numbersMode';
+import { PlanModeProvider } from '../planModeContext';
 import { AccountSwapHost } from '../swap/AccountSwapHost';
 import { AccountTodayPage } from './AccountTodayPage';
 import { LinkTodayPage } from './LinkTodayPage';
@@ -53,12 +55,20 @@ const PLAN = {
 const paths = (seen: Seen[], method: string) =>
   seen.filter((s) => s.method === method).map((s) => s.url.replace(/^.*\/api\/v1/, ''));
 
-// What the app's frames give a page: the numbers mode and, on account pages, the swap sheet.
+function LinkPlanMode() {
+  return (
+    <PlanModeProvider mode={linkMode(useParams().token ?? '')}>
+      <Outlet />
+    </PlanModeProvider>
+  );
+}
+
+// What the app's frames give a page: the plan mode, the numbers mode and, on account pages, the swap sheet.
 function show(path: string, now = NOON, mode: NumbersModeName = 'numbers') {
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const outlet = (
     <NumbersModeProvider mode={mode}>
-      <Outlet />
+      <LinkPlanMode />
     </NumbersModeProvider>
   );
   const router = createMemoryRouter(
@@ -73,11 +83,13 @@ function show(path: string, now = NOON, mode: NumbersModeName = 'numbers') {
       },
       {
         element: (
-          <NumbersModeProvider mode={mode}>
-            <AccountSwapHost numbers={mode === 'numbers'} shoppingOn={false}>
-              <Outlet />
-            </AccountSwapHost>
-          </NumbersModeProvider>
+          <PlanModeProvider mode={ACCOUNT_MODE}>
+            <NumbersModeProvider mode={mode}>
+              <AccountSwapHost numbers={mode === 'numbers'} shoppingOn={false}>
+                <Outlet />
+              </AccountSwapHost>
+            </NumbersModeProvider>
+          </PlanModeProvider>
         ),
         children: [{ path: '/me/today', element: <AccountTodayPage now={now} /> }],
       },

@@ -1,13 +1,14 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import type { ApiError } from '../../service/apiError';
 import { type PlanResponse, usePlanQuery } from '../../service/plan';
-import { ME } from '../../service/planToken';
+import { modeKey } from '../../service/planMode';
 import { type TodayAnswer, useTodayQuery } from '../../service/today';
 import { pageText } from '../../shell/text/firstScreenText';
 import { LoadingSkeleton } from '../LoadingSkeleton';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
 import { applySwapOverlay, dayHourOf, planDayOf } from '../planDays';
+import { usePlanMode } from '../planModeContext';
 import { QueryGate } from '../QueryGate';
 import { useOnline } from '../useOnline';
 import { dateLine } from './dateLine';
@@ -18,8 +19,6 @@ import { useClock } from './useClock';
 import { useQueuedSwapOverlay } from './useQueuedSwapOverlay';
 
 export interface TodayPageProps {
-  /** A private link token, or `@me`. */
-  token: string;
   /** The clock; the device's unless a caller gives another. */
   now?: () => Date;
   /** Account mode: where the plan stands, shown on a day without one. */
@@ -45,13 +44,15 @@ const NO_PLAN_CODES: ReadonlySet<string> = new Set(['NOT_FOUND', 'PLAN_NOT_READY
 const hasNoPlan = (error: ApiError | null) => error !== null && NO_PLAN_CODES.has(error.code);
 
 /** The app's home: the current plan day, turning at 04:00, with the meal the clock says is next. */
-export function TodayPage({ token, now = deviceClock, planState, renderDay, noPlanExtra }: TodayPageProps) {
+export function TodayPage({ now = deviceClock, planState, renderDay, noPlanExtra }: TodayPageProps) {
   const time = useClock(now);
   const planDay = planDayOf(time);
   const hour = dayHourOf(time);
-  const account = token === ME;
-  const today = useTodayQuery(token, planDay);
-  const plan = usePlanQuery(token);
+  const mode = usePlanMode();
+  const token = modeKey(mode);
+  const account = mode.kind === 'account';
+  const today = useTodayQuery(mode, planDay);
+  const plan = usePlanQuery(mode);
   const online = useOnline();
   const swapOverlay = useQueuedSwapOverlay(token);
 
