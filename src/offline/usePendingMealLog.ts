@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { claimHeldEat, LEFT_BEHIND_MS, releaseHeldEat } from './heldEatHandover';
 import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
 import { linkMealStatusAction } from './linkMealStatusAction';
+import { newClientId } from './queuedAction';
 import { onQueueEvent } from './queueEvents';
 import { createUndoWindow, UNDO_WINDOW_MS, useCommitOnLeave } from './undoWindow';
 
@@ -121,7 +122,7 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
 
   const eat = useCallback(
     (meal: string) => {
-      const held: HeldEat = { token, date, meal, client_id: crypto.randomUUID(), at: Date.now() };
+      const held: HeldEat = { token, date, meal, client_id: newClientId(), at: Date.now() };
       claimHeldEat(held.client_id);
       noteHeldEat(held);
       setMarks((current) => new Set(current).add(markOf(date, meal)));
