@@ -1,6 +1,6 @@
 import { isObject } from '../service/jsonFields';
 import { modeOfKey } from '../service/planMode';
-import { clientIdOr } from './queuedAction';
+import { clientIdOr } from './clientId';
 
 export type QueueKind = 'weight' | 'adherence' | 'swap';
 

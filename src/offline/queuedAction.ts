@@ -9,6 +9,7 @@ import {
 } from '../service/logs';
 import { linkMode, modeKey, modeOfKey, type PlanMode } from '../service/planMode';
 import { postMeSwap } from '../service/swap';
+import { clientIdOr } from './clientId';
 import type { QueueBody, QueueEntry, QueueKind } from './queueEntry';
 
 export interface LinkAdherenceBody {
@@ -48,13 +49,6 @@ type AdherenceAction = Extract<QueuedAction, { kind: 'adherence' }>;
 const isAccountAdherence = (
   action: AdherenceAction,
 ): action is Extract<AdherenceAction, { mode: AccountMode }> => action.mode.kind === 'account';
-
-/** The one place an action's id is made: when the action is. */
-export const newClientId = (): string => crypto.randomUUID();
-
-/** The given id, or a new one when there is none. */
-export const clientIdOr = (given: unknown): string =>
-  typeof given === 'string' && given !== '' ? given : newClientId();
 
 /** The one request that delivers an action, sent directly or from the queue. */
 export function toRequest(action: QueuedAction): Promise<ApiResult<unknown>> {
@@ -114,10 +108,15 @@ export function actionOfEntry(entry: QueueEntry): QueuedAction {
   const fields = { date: text(body.date), meal: text(body.meal), status, client_id };
   if (mode.kind === 'link') return { kind: 'adherence', mode, body: fields };
   const note = optionalText(body.note);
+  const clientTs = optionalText(body.client_ts);
   return {
     kind: 'adherence',
     mode,
-    body: { ...fields, ...(note !== undefined ? { note } : {}), client_ts: text(body.client_ts) },
+    body: {
+      ...fields,
+      ...(note !== undefined ? { note } : {}),
+      ...(clientTs !== undefined ? { client_ts: clientTs } : {}),
+    },
   };
 }
 

@@ -5,7 +5,8 @@ import { invalidatePrefix } from '../service/queryCache';
 import { planKeys, todayKeys } from '../service/queryKeys';
 import { type AlternativesPageRecord, fetchAlternativesPage, shoppingChanged } from '../service/swap';
 import { queuesAfter } from './classify';
-import { ACCOUNT_KEY, accountAction, newClientId, toRequest } from './queuedAction';
+import { newClientId } from './clientId';
+import { ACCOUNT_KEY, accountAction, toRequest } from './queuedAction';
 import { queueFirst, queueMade } from './queueFirst';
 import { inTokenOrder } from './tokenLanes';
 
