@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ApiResult } from '../service/apiError';
 import { type AdherenceBody, deleteMeAdherence, type MealStatus, savedLogId } from '../service/logs';
-import { modeOfKey } from '../service/planMode';
 import { invalidatePrefix } from '../service/queryCache';
 import { todayKeys } from '../service/queryKeys';
 import { loggedMealId } from '../service/today';
@@ -9,7 +8,7 @@ import { queuesAfter } from './classify';
 import { newClientId } from './clientId';
 import { readQueue, removeQueued } from './offlineQueue';
 import { ACCOUNT_KEY, accountAction, toRequest } from './queuedAction';
-import type { QueueEntry } from './queueEntry';
+import { isAccountEntry, type QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
 import { queueFirst, queueMade } from './queueFirst';
 
@@ -46,8 +45,7 @@ export interface MealMarksOptions {
 
 type Outcome = { kind: 'sent'; id?: LogId } | { kind: 'queued' } | { kind: 'rejected' };
 
-const isMeAdherence = (entry: QueueEntry) =>
-  entry.kind === 'adherence' && modeOfKey(entry.token).kind === 'account';
+const isMeAdherence = (entry: QueueEntry) => isAccountEntry(entry, 'adherence');
 
 export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): MealMarks {
   let marks: Marks = {};

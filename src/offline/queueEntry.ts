@@ -21,6 +21,10 @@ export interface QueueEntry {
 
 export type QueueInput = Record<string, unknown> & { client_id?: string };
 
+/** Yes for an entry of this kind made by the signed-in account. */
+export const isAccountEntry = (entry: QueueEntry, kind: QueueKind): boolean =>
+  entry.kind === kind && modeOfKey(entry.token).kind === 'account';
+
 const KINDS: ReadonlySet<string> = new Set<QueueKind>(['weight', 'adherence', 'swap']);
 
 /** The entry as it is added: the body gets the client id and, for the account, the device time. */

@@ -1,12 +1,11 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import { modeOfKey } from '../service/planMode';
 import { invalidatePrefix } from '../service/queryCache';
 import { logsKeys, progressKeys } from '../service/queryKeys';
 import { queuesAfter } from './classify';
 import { newClientId } from './clientId';
 import { ACCOUNT_KEY, accountAction, toRequest } from './queuedAction';
-import type { QueueEntry } from './queueEntry';
+import { isAccountEntry, type QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
 import { queueFirst, queueMade } from './queueFirst';
 import { inTokenOrder } from './tokenLanes';
@@ -31,8 +30,7 @@ function refreshWeights(cache: QueryClient): void {
   invalidatePrefix(cache, logsKeys.ofToken(ACCOUNT_KEY)).catch(() => undefined);
 }
 
-const isMeWeight = (entry: QueueEntry) =>
-  entry.kind === 'weight' && modeOfKey(entry.token).kind === 'account';
+const isMeWeight = (entry: QueueEntry) => isAccountEntry(entry, 'weight');
 
 /** Records the account's weight: sent at once, or queued offline and on transient failures. */
 export function submitAccountWeight(cache: QueryClient, input: WeightInput): Promise<AccountWeightResult> {
