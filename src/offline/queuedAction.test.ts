@@ -55,6 +55,18 @@ describe('stored entries reach the service as they were made', () => {
       { date: D, meal: 'dinner', status: 'eaten', client_id: 'a2' },
     ],
     [
+      'account meal status with a null note and device time',
+      stored('adherence', '@me', 'a3', {
+        date: D,
+        meal: 'lunch',
+        status: 'eaten',
+        note: null,
+        client_ts: null,
+      }),
+      'POST /me/adherence',
+      { date: D, meal: 'lunch', status: 'eaten', client_id: 'a3' },
+    ],
+    [
       'account weight (the device time stays home)',
       stored('weight', '@me', 'w1', { date: D, weight_kg: 71.5, client_ts: ts }),
       'POST /me/weight',
