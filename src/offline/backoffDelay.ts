@@ -1,5 +1,3 @@
-import { isApiError, isPermanentError } from '../service/apiError';
-
 export const MAX_BACKOFF_MS = 300_000;
 export const FLUSH_INTERVAL_MS = 30_000;
 export const MIN_RETRY_TIMER_MS = 1000;
@@ -14,13 +12,4 @@ export function backoffDelay(attempts: number): number {
 /** Wait of the retry timer: until the earliest due entry, never shorter than one second. */
 export function retryTimerDelay(earliestAttemptAt: number, now: number): number {
   return Math.max(earliestAttemptAt - now, MIN_RETRY_TIMER_MS);
-}
-
-/**
- * A failed send is dropped only when repeating it cannot succeed. 401 (the session may come back
- * after a sign-in) and 408 stay queued whatever the general rule says.
- */
-export function shouldDropEntry(error: unknown): boolean {
-  if (isApiError(error) && (error.status === 401 || error.status === 408)) return false;
-  return isPermanentError(error);
 }

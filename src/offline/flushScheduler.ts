@@ -1,12 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { registerLocalDataHooks } from '../service/localDataHooks';
-import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
 import { logsKeys, planKeys, progressKeys, todayKeys } from '../service/queryKeys';
 import { FLUSH_INTERVAL_MS, retryTimerDelay } from './backoffDelay';
 import { hasUnclaimedEats, queueLeftBehindEats } from './heldEatHandover';
 import { isOffline } from './isOffline';
 import { clearQueue, type FlushResult, flushQueue, readQueue } from './offlineQueue';
+import { ACCOUNT_KEY } from './queuedAction';
 import type { QueueEntry } from './queueEntry';
 import { onRemoteQueueEvent } from './queueEvents';
 
@@ -19,9 +19,9 @@ export function invalidateAfterFlush(cache: QueryClient, entries: readonly Queue
     invalidatePrefix(cache, prefix).catch(() => undefined);
   };
   stale(logsKeys.all());
-  stale(todayKeys.ofToken(ME));
+  stale(todayKeys.ofToken(ACCOUNT_KEY));
   stale(progressKeys.all());
-  if (entries.some((e) => e.kind === 'swap')) stale(planKeys.of(ME));
+  if (entries.some((e) => e.kind === 'swap')) stale(planKeys.of(ACCOUNT_KEY));
 }
 
 interface Scheduler {

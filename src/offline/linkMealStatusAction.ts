@@ -1,9 +1,10 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { type MealStatus, postLinkAdherence } from '../service/logs';
+import type { MealStatus } from '../service/logs';
 import { patchPrefix } from '../service/queryCache';
 import { logsKeys } from '../service/queryKeys';
 import { patchLogAdherence } from './logsPatches';
+import { linkAction, toRequest } from './queuedAction';
 import { type LinkActionResult, submitLinkLog } from './submitOrQueue';
 
 export interface LinkMealStatusInput {
@@ -25,8 +26,8 @@ export async function linkMealStatusAction(
   patchPrefix<unknown>(cache, logsKeys.ofToken(token), (data) =>
     patchLogAdherence(data, { date, meal, status, client_id: input.client_id ?? null }),
   );
-  const body = { date, meal, status, client_id: input.client_id ?? crypto.randomUUID() };
-  return submitLinkLog(cache, 'adherence', token, body, (b) => postLinkAdherence(token, b));
+  const action = linkAction.adherence(token, input);
+  return submitLinkLog(cache, 'adherence', token, action.body, () => toRequest(action));
 }
 
 export function useLinkMealStatusAction(token: string): LinkMealStatusAction {

@@ -1,9 +1,9 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { postLinkWeight } from '../service/logs';
 import { patchPrefix } from '../service/queryCache';
 import { logsKeys } from '../service/queryKeys';
 import { patchLogWeight } from './logsPatches';
+import { linkAction, toRequest } from './queuedAction';
 import { type LinkActionResult, submitLinkLog } from './submitOrQueue';
 
 export interface LinkWeightInput {
@@ -24,8 +24,8 @@ export async function linkWeightAction(
   patchPrefix<unknown>(cache, logsKeys.ofToken(token), (data) =>
     patchLogWeight(data, { date, weight_kg, client_id: input.client_id ?? null }),
   );
-  const body = { date, weight_kg, client_id: input.client_id ?? crypto.randomUUID() };
-  return submitLinkLog(cache, 'weight', token, body, (b) => postLinkWeight(token, b));
+  const action = linkAction.weight(token, input);
+  return submitLinkLog(cache, 'weight', token, action.body, () => toRequest(action));
 }
 
 export function useLinkWeightAction(token: string): LinkWeightAction {

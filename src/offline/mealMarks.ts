@@ -1,20 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { type ApiResult, isQueueWorthy } from '../service/apiError';
-import {
-  type AdherenceBody,
-  deleteMeAdherence,
-  type MealStatus,
-  postMeAdherence,
-  savedLogId,
-} from '../service/logs';
-import { ME } from '../service/planToken';
+import type { ApiResult } from '../service/apiError';
+import { type AdherenceBody, deleteMeAdherence, type MealStatus, savedLogId } from '../service/logs';
 import { invalidatePrefix } from '../service/queryCache';
 import { todayKeys } from '../service/queryKeys';
 import { loggedMealId } from '../service/today';
+import { queuesAfter } from './classify';
+import { newClientId } from './clientId';
 import { readQueue, removeQueued } from './offlineQueue';
-import type { QueueEntry } from './queueEntry';
+import { ACCOUNT_KEY, accountAction, toRequest } from './queuedAction';
+import { isAccountEntry, type QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
-import { queueAction, queueFirst } from './queueFirst';
+import { queueFirst, queueMade } from './queueFirst';
 
 type LogId = string | number;
 
@@ -49,7 +45,7 @@ export interface MealMarksOptions {
 
 type Outcome = { kind: 'sent'; id?: LogId } | { kind: 'queued' } | { kind: 'rejected' };
 
-const isMeAdherence = (entry: QueueEntry) => entry.kind === 'adherence' && entry.token === ME;
+const isMeAdherence = (entry: QueueEntry) => isAccountEntry(entry, 'adherence');
 
 export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): MealMarks {
   let marks: Marks = {};
@@ -71,7 +67,7 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     setMarks(rest);
     return meal;
   };
-  const refreshDay = () => invalidatePrefix(cache, todayKeys.ofToken(ME)).catch(() => undefined);
+  const refreshDay = () => invalidatePrefix(cache, todayKeys.ofToken(ACCOUNT_KEY)).catch(() => undefined);
   const settle = async (clientId: string) => {
     await refreshDay();
     pending.delete(clientId);
@@ -83,15 +79,16 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
     if (meal !== undefined) onRejected(meal);
   };
   const serviceId = (meal: string): LogId | undefined => {
-    const answer = cache.getQueryData<ApiResult<unknown>>(todayKeys.of(ME, date));
+    const answer = cache.getQueryData<ApiResult<unknown>>(todayKeys.of(ACCOUNT_KEY, date));
     return answer ? loggedMealId(answer, meal) : undefined;
   };
 
   const send = async (body: AdherenceBody): Promise<Outcome> => {
     const clientId = body.client_id;
+    const action = accountAction.adherence(body);
     const queue = async (reason?: 'offline' | 'behind'): Promise<Outcome> => {
       try {
-        await queueAction('adherence', ME, { ...body }, reason);
+        await queueMade(action, reason);
         return { kind: 'queued' };
       } catch {
         // Not stored anywhere: say so rather than show a log that will never arrive.
@@ -99,10 +96,10 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
         return { kind: 'rejected' };
       }
     };
-    const reason = await queueFirst(ME);
+    const reason = await queueFirst(ACCOUNT_KEY);
     if (reason) return queue(reason);
     try {
-      const answer = await postMeAdherence(body);
+      const answer = await toRequest(action);
       const id = savedLogId(answer);
       const meal = mealOf(clientId);
       const mark = meal === undefined ? undefined : marks[meal];
@@ -110,14 +107,14 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
       void settle(clientId);
       return id === undefined ? { kind: 'sent' } : { kind: 'sent', id };
     } catch (error) {
-      if (isQueueWorthy(error)) return queue();
+      if (queuesAfter(error, true)) return queue();
       reject(clientId);
       return { kind: 'rejected' };
     }
   };
 
   const log = (meal: string, status: MealStatus, note?: string) => {
-    const clientId = crypto.randomUUID();
+    const clientId = newClientId();
     const body: AdherenceBody = {
       date,
       meal,

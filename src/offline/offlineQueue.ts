@@ -1,6 +1,7 @@
 import { kvGet, kvSet } from '../service/kv';
 import { requestBackgroundSync } from './backgroundSync';
-import { backoffDelay, shouldDropEntry } from './backoffDelay';
+import { backoffDelay } from './backoffDelay';
+import { classify } from './classify';
 import { buildEntry, parseStoredQueue, type QueueEntry, type QueueInput, type QueueKind } from './queueEntry';
 import { notifyChange, notifyDropped, notifySent, onRemoteQueueEvent } from './queueEvents';
 import { queueSerial } from './queueSerial';
@@ -143,7 +144,8 @@ async function attempt(entry: QueueEntry, now: () => number, result: FlushResult
   try {
     await sendEntry(entry);
   } catch (error) {
-    if (!shouldDropEntry(error)) {
+    // Kept on `retry` and on `pause` (a sign-in may bring the session back): only `drop` loses it.
+    if (classify(error) !== 'drop') {
       await backOff(entry.client_id, now).catch(() => undefined);
       return 'kept';
     }

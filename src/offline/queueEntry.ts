@@ -1,5 +1,6 @@
 import { isObject } from '../service/jsonFields';
-import { ME } from '../service/planToken';
+import { modeOfKey } from '../service/planMode';
+import { clientIdOr } from './clientId';
 
 export type QueueKind = 'weight' | 'adherence' | 'swap';
 
@@ -8,7 +9,7 @@ export type QueueBody = Record<string, unknown> & { client_id: string };
 /** One action waiting on the device to reach the service. */
 export interface QueueEntry {
   kind: QueueKind;
-  /** A link token or `@me`; swap entries always carry `@me`. */
+  /** The store key of the action's plan mode (`modeKey`); swap entries are always the account's. */
   token: string;
   client_id: string;
   body: QueueBody;
@@ -20,14 +21,20 @@ export interface QueueEntry {
 
 export type QueueInput = Record<string, unknown> & { client_id?: string };
 
+/** Yes for an entry of this kind made by the signed-in account. */
+export const isAccountEntry = (entry: QueueEntry, kind: QueueKind): boolean =>
+  entry.kind === kind && modeOfKey(entry.token).kind === 'account';
+
 const KINDS: ReadonlySet<string> = new Set<QueueKind>(['weight', 'adherence', 'swap']);
 
 /** The entry as it is added: the body gets the client id and, for the account, the device time. */
 export function buildEntry(kind: QueueKind, token: string, input: QueueInput, now: Date): QueueEntry {
-  const clientId =
-    typeof input.client_id === 'string' && input.client_id !== '' ? input.client_id : crypto.randomUUID();
+  const clientId = clientIdOr(input.client_id);
   const body: QueueBody = { ...input, client_id: clientId };
-  if (token === ME && (body.client_ts === undefined || body.client_ts === null || body.client_ts === '')) {
+  if (
+    modeOfKey(token).kind === 'account' &&
+    (body.client_ts === undefined || body.client_ts === null || body.client_ts === '')
+  ) {
     body.client_ts = now.toISOString();
   }
   return { kind, token, client_id: clientId, body, attempts: 0, nextAttemptAt: 0 };

@@ -2,6 +2,7 @@ import { requestFlush } from './flushScheduler';
 import { hasUnclaimedEats, queueLeftBehindEats } from './heldEatHandover';
 import { isOffline } from './isOffline';
 import { enqueue, queueHoldsToken } from './offlineQueue';
+import { entryFields, type QueuedAction } from './queuedAction';
 import type { QueueEntry, QueueInput, QueueKind } from './queueEntry';
 import { UNDO_WINDOW_MS } from './undoWindow';
 
@@ -30,4 +31,10 @@ export async function queueAction(
   const entry = await enqueue(kind, token, body);
   if (reason === 'behind') requestFlush();
   return entry;
+}
+
+/** `queueAction` for an action as made. */
+export function queueMade(action: QueuedAction, reason?: QueueReason): Promise<QueueEntry> {
+  const { kind, token, body } = entryFields(action);
+  return queueAction(kind, token, body, reason);
 }

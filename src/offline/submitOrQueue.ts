@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { type ApiResult, isApiError } from '../service/apiError';
+import type { ApiResult } from '../service/apiError';
 import { invalidatePrefix } from '../service/queryCache';
 import { logsKeys } from '../service/queryKeys';
+import { queuesAfter } from './classify';
 import type { QueueInput, QueueKind } from './queueEntry';
 import { queueAction, queueFirst } from './queueFirst';
 import { inTokenOrder } from './tokenLanes';
@@ -12,15 +13,6 @@ export interface LinkActionResult {
   client_id: string;
   /** The saved log (the answer's data) when sent at once. */
   log?: unknown;
-}
-
-/**
- * Link-mode failures worth keeping for later: no answer at all, or a refusal that says "not now"
- * (server trouble, timeout, too many requests). Anything else is the caller's to handle.
- */
-export function isLinkQueueWorthy(error: unknown): boolean {
-  if (!isApiError(error)) return false;
-  return error.code === 'NETWORK' || error.status >= 500 || error.status === 408 || error.status === 429;
 }
 
 /** Sends a link-mode action, or queues it when it cannot or must not go now; in the order made. */
@@ -49,7 +41,7 @@ async function submitOrQueueNow<I extends QueueInput & { client_id: string }>(
     const answer = await send(input);
     return { queued: false, client_id: input.client_id, log: answer.data };
   } catch (error) {
-    if (isLinkQueueWorthy(error)) return queued();
+    if (queuesAfter(error, false)) return queued();
     throw error;
   }
 }

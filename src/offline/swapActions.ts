@@ -1,16 +1,13 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { isApiError, isQueueWorthy, isStaleAlternative } from '../service/apiError';
-import { ME } from '../service/planToken';
+import { isApiError, isStaleAlternative } from '../service/apiError';
 import { invalidatePrefix } from '../service/queryCache';
 import { planKeys, todayKeys } from '../service/queryKeys';
-import {
-  type AlternativesPageRecord,
-  fetchAlternativesPage,
-  postMeSwap,
-  shoppingChanged,
-} from '../service/swap';
-import { queueAction, queueFirst } from './queueFirst';
+import { type AlternativesPageRecord, fetchAlternativesPage, shoppingChanged } from '../service/swap';
+import { queuesAfter } from './classify';
+import { newClientId } from './clientId';
+import { ACCOUNT_KEY, accountAction, toRequest } from './queuedAction';
+import { queueFirst, queueMade } from './queueFirst';
 import { inTokenOrder } from './tokenLanes';
 
 export type SwapStatus = 'applied' | 'queued' | 'stale' | 'rejected' | 'error';
@@ -36,8 +33,8 @@ export interface SwapActions {
 /** The plan and the day change together with a swap. */
 export function refreshAfterSwap(cache: QueryClient): Promise<unknown> {
   return Promise.all([
-    invalidatePrefix(cache, planKeys.of(ME)).catch(() => undefined),
-    invalidatePrefix(cache, todayKeys.ofToken(ME)).catch(() => undefined),
+    invalidatePrefix(cache, planKeys.of(ACCOUNT_KEY)).catch(() => undefined),
+    invalidatePrefix(cache, todayKeys.ofToken(ACCOUNT_KEY)).catch(() => undefined),
   ]);
 }
 
@@ -51,31 +48,30 @@ export function createSwapActions(cache: QueryClient): SwapActions {
     if (alternativeId === undefined || alternativeId === null || alternativeId === '') {
       return { status: 'rejected' };
     }
-    const clientId = crypto.randomUUID();
+    const action = accountAction.swap({
+      date,
+      meal,
+      alternative_id: alternativeId,
+      client_id: newClientId(),
+      items: alternative?.items,
+      totals: alternative?.totals,
+    });
     const queued = async (reason?: 'offline' | 'behind'): Promise<SwapResult> => {
-      const body = {
-        date,
-        meal,
-        alternative_id: alternativeId,
-        client_id: clientId,
-        items: alternative?.items,
-        totals: alternative?.totals,
-      };
       try {
-        await queueAction('swap', ME, body, reason);
+        await queueMade(action, reason);
         return { status: 'queued' };
       } catch {
         return { status: 'error' };
       }
     };
-    const reason = await queueFirst(ME);
+    const reason = await queueFirst(ACCOUNT_KEY);
     if (reason) return queued(reason);
     try {
-      const answer = await postMeSwap(date, meal, String(alternativeId), clientId);
+      const answer = await toRequest(action);
       await refreshAfterSwap(cache);
       return { status: 'applied', shoppingChanged: shoppingChanged(answer) };
     } catch (error) {
-      if (isQueueWorthy(error)) return queued();
+      if (queuesAfter(error, true)) return queued();
       if (isStaleAlternative(error)) {
         void refreshAfterSwap(cache);
         return { status: 'stale' };
@@ -90,7 +86,7 @@ export function createSwapActions(cache: QueryClient): SwapActions {
   };
   // After the account's earlier actions have been sent or queued.
   const swap: SwapActions['swap'] = (date, meal, alternative) =>
-    inTokenOrder(ME, () => swapNow(date, meal, alternative));
+    inTokenOrder(ACCOUNT_KEY, () => swapNow(date, meal, alternative));
 
   return { swap, fetchPage: fetchAlternativesPage };
 }

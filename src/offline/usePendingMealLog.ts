@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { newClientId } from './clientId';
 import { claimHeldEat, LEFT_BEHIND_MS, releaseHeldEat } from './heldEatHandover';
 import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
 import { linkMealStatusAction } from './linkMealStatusAction';
@@ -121,7 +122,7 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
 
   const eat = useCallback(
     (meal: string) => {
-      const held: HeldEat = { token, date, meal, client_id: crypto.randomUUID(), at: Date.now() };
+      const held: HeldEat = { token, date, meal, client_id: newClientId(), at: Date.now() };
       claimHeldEat(held.client_id);
       noteHeldEat(held);
       setMarks((current) => new Set(current).add(markOf(date, meal)));

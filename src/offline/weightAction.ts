@@ -1,13 +1,13 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import { isQueueWorthy } from '../service/apiError';
-import { postMeWeight } from '../service/logs';
-import { ME } from '../service/planToken';
 import { invalidatePrefix } from '../service/queryCache';
 import { logsKeys, progressKeys } from '../service/queryKeys';
-import type { QueueEntry } from './queueEntry';
+import { queuesAfter } from './classify';
+import { newClientId } from './clientId';
+import { ACCOUNT_KEY, accountAction, toRequest } from './queuedAction';
+import { isAccountEntry, type QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
-import { queueAction, queueFirst } from './queueFirst';
+import { queueFirst, queueMade } from './queueFirst';
 import { inTokenOrder } from './tokenLanes';
 
 export interface WeightInput {
@@ -27,30 +27,31 @@ export type WeightAction = (input: WeightInput) => Promise<AccountWeightResult>;
 
 function refreshWeights(cache: QueryClient): void {
   invalidatePrefix(cache, progressKeys.all()).catch(() => undefined);
-  invalidatePrefix(cache, logsKeys.ofToken(ME)).catch(() => undefined);
+  invalidatePrefix(cache, logsKeys.ofToken(ACCOUNT_KEY)).catch(() => undefined);
 }
 
-const isMeWeight = (entry: QueueEntry) => entry.kind === 'weight' && entry.token === ME;
+const isMeWeight = (entry: QueueEntry) => isAccountEntry(entry, 'weight');
 
 /** Records the account's weight: sent at once, or queued offline and on transient failures. */
 export function submitAccountWeight(cache: QueryClient, input: WeightInput): Promise<AccountWeightResult> {
-  return inTokenOrder(ME, () => submitAccountWeightNow(cache, input));
+  return inTokenOrder(ACCOUNT_KEY, () => submitAccountWeightNow(cache, input));
 }
 
 async function submitAccountWeightNow(cache: QueryClient, input: WeightInput): Promise<AccountWeightResult> {
-  const body = { date: input.date, weight_kg: input.weight_kg, client_id: crypto.randomUUID() };
+  const body = { date: input.date, weight_kg: input.weight_kg, client_id: newClientId() };
+  const action = accountAction.weight(body);
   const queued = async (reason?: 'offline' | 'behind'): Promise<AccountWeightResult> => {
-    await queueAction('weight', ME, body, reason);
+    await queueMade(action, reason);
     return { queued: true, client_id: body.client_id };
   };
-  const reason = await queueFirst(ME);
+  const reason = await queueFirst(ACCOUNT_KEY);
   if (reason) return queued(reason);
   try {
-    const answer = await postMeWeight(body);
+    const answer = await toRequest(action);
     refreshWeights(cache);
     return { queued: false, client_id: body.client_id, ack: answer.data };
   } catch (error) {
-    if (isQueueWorthy(error)) return queued();
+    if (queuesAfter(error, true)) return queued();
     throw error;
   }
 }

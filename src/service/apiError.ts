@@ -77,12 +77,6 @@ export function isPermanentError(error: unknown): boolean {
   return status >= 400 && status < 500;
 }
 
-/** Account actions queue on these instead of failing. */
-export function isQueueWorthy(error: unknown): boolean {
-  if (!isApiError(error)) return false;
-  return error.code === 'NETWORK' || error.status >= 500 || error.status === 401 || error.status === 429;
-}
-
 /** A swap whose alternative no longer exists on the service's side. */
 export function isStaleAlternative(error: unknown): boolean {
   if (!isApiError(error) || error.status !== 409) return false;

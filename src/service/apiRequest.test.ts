@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, isPermanentError, isQueueWorthy, isStaleAlternative } from './apiError';
+import { ApiError, isPermanentError, isStaleAlternative } from './apiError';
 import { apiRequest, readRetryAfter } from './apiRequest';
 import { onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
@@ -147,27 +147,19 @@ describe('refusals as the screens read them', () => {
   const err = (status: number, code = 'X', fields?: Record<string, unknown>) =>
     new ApiError({ code, status, ...(fields ? { fields } : {}) });
   it.each([
-    ['a network failure', err(0, 'NETWORK'), { permanent: false, queueWorthy: true }],
-    ['401', err(401), { permanent: true, queueWorthy: true }],
-    ['408', err(408), { permanent: false, queueWorthy: false }],
-    ['409', err(409, 'CONFLICT'), { permanent: true, queueWorthy: false }],
-    ['422', err(422), { permanent: true, queueWorthy: false }],
-    ['429', err(429), { permanent: false, queueWorthy: true }],
-    ['499', err(499), { permanent: true, queueWorthy: false }],
-    ['500', err(500), { permanent: false, queueWorthy: true }],
-    ['503', err(503), { permanent: false, queueWorthy: true }],
-    [
-      'a TypeError (a bug, not an answer)',
-      new TypeError('x is undefined'),
-      { permanent: false, queueWorthy: false },
-    ],
-    [
-      'a plain object shaped like an error',
-      { code: 'NETWORK', status: 0 },
-      { permanent: false, queueWorthy: false },
-    ],
-  ])('%s: permanent and queue-worthy as given', (_name, error, expected) => {
-    expect({ permanent: isPermanentError(error), queueWorthy: isQueueWorthy(error) }).toEqual(expected);
+    ['a network failure', err(0, 'NETWORK'), false],
+    ['401', err(401), true],
+    ['408', err(408), false],
+    ['409', err(409, 'CONFLICT'), true],
+    ['422', err(422), true],
+    ['429', err(429), false],
+    ['499', err(499), true],
+    ['500', err(500), false],
+    ['503', err(503), false],
+    ['a TypeError (a bug, not an answer)', new TypeError('x is undefined'), false],
+    ['a plain object shaped like an error', { code: 'NETWORK', status: 0 }, false],
+  ])('%s: permanent %s', (_name, error, permanent) => {
+    expect(isPermanentError(error)).toBe(permanent);
   });
 
   it.each([

@@ -47,7 +47,8 @@ export interface AdherenceBody {
   status: MealStatus;
   note?: string;
   client_id: string;
-  client_ts: string;
+  /** Made with the action; an entry stored without one is sent without one. */
+  client_ts?: string;
 }
 export const postMeAdherence = (body: AdherenceBody): Answer<{ id?: unknown }> => {
   const { note, ...rest } = body;
