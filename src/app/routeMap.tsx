@@ -57,7 +57,7 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
       path: '/me/progress',
       lazy: lazyRoute(accountTabPages.progress),
     },
-    { path: '/me', element: placeholder('MePage') },
+    { path: '/me', lazy: onDemand(async () => (await import('../account/me/MePage')).MeRoute) },
     {
       path: '/me/install',
       lazy: lazyRoute(accountTabPages.install),
@@ -85,7 +85,12 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
             { path: '/consent', element: placeholder('ConsentPage') },
             { path: '/login', element: placeholder('SignInPage') },
             { path: '/me/building', element: placeholder('BuildingPage') },
-            { path: '/me/scoff', element: placeholder('ScreeningRecheckPage') },
+            {
+              path: '/me/scoff',
+              lazy: async () => ({
+                Component: (await import('../account/ScreeningRecheckPage')).ScreeningRecheckPage,
+              }),
+            },
             { lazy: accountFrame, children: framed },
             { path: '/me/edit/save', element: placeholder('EditSavePage') },
             { path: '/me/edit/stop', element: placeholder('EditStopPage') },

@@ -1,5 +1,11 @@
 // What the other feature folders may use of the daily screens: the amount lines and the units guide.
+export { detectInstallEnv } from './install/installEnvironment';
+export { formatPhone } from './me/formatPhone';
+export { formatVersion } from './me/formatVersion';
 export { parseSupportContact } from './me/parseSupportContact';
+export { ThemePicker } from './me/ThemePicker';
+export { PageFrame } from './PageFrame';
+export { PageHeader } from './PageHeader';
 export { dishNames, mealTileKind } from './planDays';
 export { DeferredUnitsGuide } from './portion/DeferredUnitsGuide';
 export { MeasureText } from './portion/MeasureText';
@@ -7,4 +13,5 @@ export { palmKind } from './portion/palmKind';
 export { hasNamedParts, portionLines } from './portion/portionLines';
 export { useUnitsGuide } from './portion/useUnitsGuide';
 export { visibleAmount } from './portion/visibleAmount';
+export { RouterLink } from './RouterLink';
 export { useOnline } from './useOnline';

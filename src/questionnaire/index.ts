@@ -1,5 +1,6 @@
 // What the other feature folders may use of the questionnaire.
 
+export { scoffComplete } from './answerRules';
 export { DraftProvider } from './DraftProvider';
 export { freshDraft, type QuestionnaireDraft } from './draft';
 export type { PreviewRef } from './draftContext';
@@ -16,4 +17,5 @@ export { OnboardingDraftProvider } from './OnboardingDraftProvider';
 export { buildProfilePayload } from './profilePayload';
 export { flowRoutes, onboardingPaths } from './questionnairePaths';
 export { firstIncompleteStep, stepPath } from './stepSequence';
+export { ScoffQuestions } from './steps/ScoffQuestions';
 export { useDraft } from './useDraft';
