@@ -31,6 +31,10 @@ const questionnaireRouter = onDemand(
   async () => (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
 );
 
+const editStepPage = onDemand(async () => (await import('../account/edit/EditStepPage')).EditStepPage);
+const editSavePage = onDemand(async () => (await import('../account/edit/EditSavePage')).EditSavePage);
+const editStopPage = onDemand(async () => (await import('../account/edit/EditStopPage')).EditStopPage);
+
 function accountRoutes(settings: RouteSettings): RouteObject[] {
   const framed: RouteObject[] = [
     {
@@ -92,10 +96,15 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
               }),
             },
             { lazy: accountFrame, children: framed },
-            { path: '/me/edit/save', element: placeholder('EditSavePage') },
-            { path: '/me/edit/stop', element: placeholder('EditStopPage') },
-            { path: '/me/edit/:step', element: placeholder('EditStepPage') },
-            { path: '/me/edit/:step/:sub', element: placeholder('EditStepPage') },
+            {
+              lazy: onDemand(async () => (await import('../account/edit/EditFlowFrame')).EditFlowFrame),
+              children: [
+                { path: '/me/edit/save', lazy: editSavePage },
+                { path: '/me/edit/stop', lazy: editStopPage },
+                { path: '/me/edit/:step', lazy: editStepPage },
+                { path: '/me/edit/:step/:sub', lazy: editStepPage },
+              ],
+            },
           ],
         },
       ],

@@ -4,7 +4,8 @@ export { scoffComplete } from './answerRules';
 export { DraftProvider } from './DraftProvider';
 export { freshDraft, type QuestionnaireDraft } from './draft';
 export type { PreviewRef } from './draftContext';
-export { createMemoryDraftStore } from './draftStore';
+export { editDraftStore } from './draftStorage';
+export { createMemoryDraftStore, type DraftStore } from './draftStore';
 export {
   missingGroupToStep,
   paceErrorStep,
@@ -14,8 +15,10 @@ export {
 } from './fieldSteps';
 export { resetFastPace } from './goalRules';
 export { OnboardingDraftProvider } from './OnboardingDraftProvider';
-export { buildProfilePayload } from './profilePayload';
-export { flowRoutes, onboardingPaths } from './questionnairePaths';
+export { buildProfilePayload, buildProfileUpdate } from './profilePayload';
+export { profileToDraft } from './profileToDraft';
+export { QuestionnaireRouter } from './QuestionnaireRouter';
+export { editPaths, flowRoutes, onboardingPaths } from './questionnairePaths';
 export { firstIncompleteStep, stepPath } from './stepSequence';
 export { ScoffQuestions } from './steps/ScoffQuestions';
 export { useDraft } from './useDraft';
