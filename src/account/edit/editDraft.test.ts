@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { editDraftStore } from '../../questionnaire';
-import { draftOf } from '../../questionnaire/draftOf.testutil';
-import { onboardingDraftStore } from '../../questionnaire/draftStorage';
+import { editDraftStore, freshDraft, type QuestionnaireDraft } from '../../questionnaire';
 import { ApiError } from '../../service/apiError';
 import { fakeService, json } from '../../service/testing/fakeService';
 import { saveTokens } from '../../service/tokenStore';
@@ -15,12 +13,15 @@ import {
 import { passesLeaveGuard } from './LeaveEditGuard';
 
 const profile = { goal: 'maintain', sex: 'f', age: 40, height_cm: 160, weight_kg: 60, conditions: ['nope'] };
+const draftOf = (fields: Partial<QuestionnaireDraft> = {}): QuestionnaireDraft => ({
+  ...freshDraft(),
+  ...fields,
+});
 const refusal = (manual: unknown) =>
   new ApiError({ code: 'MANUAL_PLAN_REQUIRED', status: 422, body: { data: { manual } } });
 
 beforeEach(async () => {
   await editDraftStore().clear();
-  await onboardingDraftStore().clear();
   await saveTokens({ access: 'a1', refresh: 'r1' });
 });
 
@@ -31,7 +32,6 @@ describe('loadEdit', () => {
     const stored = await editDraftStore().load();
     expect(stored).toMatchObject({ goal: 'maintain', age: 40, conditions: [] });
     expect(baseline).toBe(profileFingerprint(stored!));
-    expect(await onboardingDraftStore().load()).toBeUndefined();
   });
 
   it('resumes a stored edit, empties its screening answers, and compares it with the fresh profile', async () => {
