@@ -27,7 +27,7 @@ import { editPathOfField, manualMessageOf, manualStepOf } from './editDraft';
 const t = flowText.edit;
 const editStep = (step: number) => stepPath({ step }, editPaths.base);
 
-interface Refusal {
+export interface Refusal {
   error?: string;
   prompt?: ConfirmPrompt;
   /** An answer the service named, to go and change. */
@@ -35,7 +35,8 @@ interface Refusal {
   fixTarget?: string;
 }
 
-function refusalOf(error: unknown): Refusal {
+/** What the save screen shows for a refusal other than the fast pace. */
+export function refusalOf(error: unknown): Refusal {
   const prompt = parseConfirmPrompt(error);
   if (prompt) return { prompt };
   const code = isApiError(error) ? error.code : undefined;
