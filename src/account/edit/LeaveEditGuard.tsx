@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type BlockerFunction, useBlocker } from 'react-router';
 import { useDraft } from '../../questionnaire';
 import { flowText } from '../../shell/text/accountText';
@@ -24,17 +24,21 @@ export function LeaveEditGuard({ baseline }: { baseline: string | null }) {
   );
   const blocker = useBlocker(held);
   const proceeding = useRef(false);
+  // The reset empties the draft before the navigation goes on: the question must not flash up meanwhile.
+  const [leaving, setLeaving] = useState(false);
   const changed = !ready || baseline === null || profileFingerprint(draft) !== baseline;
   const blocked = blocker.state === 'blocked';
 
   const leave = useCallback(async () => {
     if (proceeding.current || blocker.state !== 'blocked') return;
     proceeding.current = true;
+    setLeaving(true);
     try {
       await reset();
       blocker.proceed();
     } finally {
       proceeding.current = false;
+      setLeaving(false);
     }
   }, [blocker, reset]);
 
@@ -45,7 +49,7 @@ export function LeaveEditGuard({ baseline }: { baseline: string | null }) {
 
   const text = flowText.edit;
   return (
-    <BottomSheet open={blocked && changed} onClose={() => blocker.reset?.()} title={text.title}>
+    <BottomSheet open={blocked && changed && !leaving} onClose={() => blocker.reset?.()} title={text.title}>
       <div className={styles.actions}>
         <p className={styles.line}>{text.discard}</p>
         <FlowButton variant="primary" onClick={leave}>
