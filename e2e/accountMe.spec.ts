@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiSignIn, clearFaults, DEMO_PHONE, DEMO_TOKEN, reset } from './support/demo';
+import { apiSignIn, clearFaults, DEMO_PHONE, DEMO_TOKEN, inject, reset } from './support/demo';
 import { seedSession } from './support/session';
 
 const tab = (page: Page, name: string) =>
@@ -119,5 +119,35 @@ test.describe('account me page', () => {
     await remove.click();
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByRole('status')).toHaveText('حسابت حذف شد');
+  });
+
+  test('a deletion the service refuses says so and keeps the account signed in', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page);
+    await inject(request, { method: 'DELETE', path: '/me', status: 500 });
+    await page.getByRole('button', { name: 'حذف حساب' }).click();
+    const sheet = page.getByRole('dialog', { name: 'حسابت حذف شود؟' });
+    await sheet.getByRole('button', { name: 'ادامه' }).click();
+    await sheet.getByLabel('برای تأیید بنویس: حذف').fill(' حذف ');
+    await sheet.getByRole('button', { name: 'حساب را حذف کن' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('حذف انجام نشد. دوباره تلاش کن');
+    expect(await kvRead(page, 'dv:session')).toBeDefined();
+    await sheet.getByRole('button', { name: 'انصراف' }).click();
+    await page.reload();
+    await expect(page).toHaveURL(/\/me$/);
+  });
+
+  test('sign-out online returns to welcome; account pages then lead there too', async ({ page }) => {
+    await signedIn(page);
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page
+      .getByRole('dialog', { name: 'خروج از حساب' })
+      .getByRole('button', { name: 'خروج', exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.goto('/me');
+    await expect(page).not.toHaveURL(/\/me$/);
   });
 });
