@@ -9,14 +9,11 @@ import { lazyRoute } from './lazyRoute';
 import { linkTabPages } from './linkTabPages';
 import { RootRedirect } from './RootRedirect';
 import { RouteErrorPage } from './RouteErrorPage';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 export interface RouteSettings {
   PHASE_B: boolean;
   RECIPE: boolean;
 }
-
-const placeholder = (name: string): RouteObject['element'] => <RoutePlaceholder name={name} />;
 
 /** A route screen fetched when first opened; one that cannot be fetched shows its own state. */
 const onDemand = (importer: () => Promise<ComponentType>) => lazyRoute(deferredPiece(importer));
@@ -34,6 +31,13 @@ const welcomePage = onDemand(async () => (await import('../account/WelcomePage')
 const previewPage = onDemand(async () => (await import('../account/preview/PreviewPage')).PreviewPage);
 const questionnaireRouter = onDemand(
   async () => (await import('../questionnaire/QuestionnaireRouter')).QuestionnaireRouter,
+);
+
+const editStepPage = onDemand(async () => (await import('../account/edit/EditStepPage')).EditStepPage);
+const editSavePage = onDemand(async () => (await import('../account/edit/EditSavePage')).EditSavePage);
+const editStopPage = onDemand(async () => (await import('../account/edit/EditStopPage')).EditStopPage);
+const screeningRecheckPage = onDemand(
+  async () => (await import('../account/ScreeningRecheckPage')).ScreeningRecheckPage,
 );
 
 function accountRoutes(settings: RouteSettings): RouteObject[] {
@@ -62,7 +66,7 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
       path: '/me/progress',
       lazy: lazyRoute(accountTabPages.progress),
     },
-    { path: '/me', element: placeholder('MePage') },
+    { path: '/me', lazy: onDemand(async () => (await import('../account/me/MePage')).MeRoute) },
     {
       path: '/me/install',
       lazy: lazyRoute(accountTabPages.install),
@@ -84,12 +88,17 @@ function accountRoutes(settings: RouteSettings): RouteObject[] {
             { path: '/consent', lazy: consentPage },
             { path: '/login', lazy: signInPage },
             { path: '/me/building', lazy: buildingPage },
-            { path: '/me/scoff', element: placeholder('ScreeningRecheckPage') },
+            { path: '/me/scoff', lazy: screeningRecheckPage },
             { lazy: accountFrame, children: framed },
-            { path: '/me/edit/save', element: placeholder('EditSavePage') },
-            { path: '/me/edit/stop', element: placeholder('EditStopPage') },
-            { path: '/me/edit/:step', element: placeholder('EditStepPage') },
-            { path: '/me/edit/:step/:sub', element: placeholder('EditStepPage') },
+            {
+              lazy: onDemand(async () => (await import('../account/edit/EditFlowFrame')).EditFlowFrame),
+              children: [
+                { path: '/me/edit/save', lazy: editSavePage },
+                { path: '/me/edit/stop', lazy: editStopPage },
+                { path: '/me/edit/:step', lazy: editStepPage },
+                { path: '/me/edit/:step/:sub', lazy: editStepPage },
+              ],
+            },
           ],
         },
       ],

@@ -52,6 +52,17 @@ describe('signOut', () => {
     expect(seen[0]?.headers.authorization).toBe('Bearer a1');
     expect(await getTokens()).toBeUndefined();
   });
+
+  it('a refused access token does not refresh, and the session is not ended midway', async () => {
+    const { seen } = fakeService({ 'POST /auth/logout': json(401, {}), 'POST /auth/refresh': json(401, {}) });
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    await signOut();
+    stop();
+    expect(seen.map((r) => r.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/auth/logout']);
+    expect(ended).not.toHaveBeenCalled();
+    expect(await getTokens()).toBeUndefined();
+  });
 });
 
 describe('deleteAccount', () => {

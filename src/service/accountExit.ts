@@ -21,7 +21,7 @@ export async function signOut(): Promise<void> {
   const pair = await getTokens();
   if (pair && isOnline()) {
     try {
-      await logout(pair.refresh);
+      await logout(pair);
     } catch {
       // Leaving locally is what matters.
     }

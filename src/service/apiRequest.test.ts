@@ -19,7 +19,7 @@ describe('apiRequest envelope rules', () => {
   it('sends content-type only with a body, and the bearer only when asked', async () => {
     const { seen } = fakeService({ 'GET /x': json(200, { data: 1 }), 'POST /x': json(200, { data: 2 }) });
     await apiRequest('GET', '/x');
-    await apiRequest('POST', '/x', { body: {}, linkToken: 'link-1', keepalive: true });
+    await apiRequest('POST', '/x', { body: {}, credential: 'link-1', keepalive: true });
     expect(seen[0]?.headers).toEqual({});
     expect(seen[1]?.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer link-1' });
     expect(seen[1]?.body).toEqual({});
@@ -231,7 +231,7 @@ describe('refresh and retry on 401', () => {
 
   it('never refreshes for calls without the session', async () => {
     const { seen } = fakeService({ 'GET /link/plan': json(401, {}) });
-    await failure(apiRequest('GET', '/link/plan', { linkToken: 'tok' }));
+    await failure(apiRequest('GET', '/link/plan', { credential: 'tok' }));
     expect(seen).toHaveLength(1);
   });
 

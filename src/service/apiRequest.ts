@@ -5,8 +5,8 @@ export interface ApiRequestOptions {
   body?: unknown;
   /** Send the session's access token and refresh once on a 401. */
   auth?: boolean;
-  /** Send this private link token as the credential instead; never refreshed. */
-  linkToken?: string;
+  /** Send this bearer credential instead (a private link token, or an access token that must not be refreshed); never refreshed. */
+  credential?: string;
   keepalive?: boolean;
   /** Longest wait for the answer; by default the read or write limit. */
   timeLimitMs?: number;
@@ -74,12 +74,10 @@ export async function apiRequest<T = unknown>(
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<ApiResult<T>> {
-  const { body, auth = false, linkToken, keepalive = false, timeLimitMs } = options;
+  const { body, auth = false, credential, keepalive = false, timeLimitMs } = options;
   const limit = timeLimitMs === undefined ? {} : { timeLimitMs };
   if (!auth) {
-    return readEnvelope<T>(
-      await rawRequest({ method, path, body, credential: linkToken, keepalive, ...limit }),
-    );
+    return readEnvelope<T>(await rawRequest({ method, path, body, credential, keepalive, ...limit }));
   }
   // The session code is loaded with the first account call; link mode never needs it.
   const { getTokens, refreshTokens } = await import('./sessionAccess');

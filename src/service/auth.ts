@@ -11,8 +11,13 @@ export const requestOtp = (phone: string): Answer =>
   apiRequest('POST', '/auth/otp/request', { body: { phone } });
 export const verifyOtp = (phone: string, code: string): Answer =>
   apiRequest('POST', '/auth/otp/verify', { body: { phone, code } });
-export const logout = (refresh: string): Answer =>
-  apiRequest('POST', '/auth/logout', { body: { refresh }, auth: true, timeLimitMs: LOGOUT_TIME_LIMIT_MS });
+/** Sent with the access token as it stands: a refused one must not start a refresh that ends the session midway. */
+export const logout = (pair: TokenPair): Answer =>
+  apiRequest('POST', '/auth/logout', {
+    body: { refresh: pair.refresh },
+    credential: pair.access,
+    timeLimitMs: LOGOUT_TIME_LIMIT_MS,
+  });
 
 /** The token pair in the data of a sign-in or refresh answer, or none. */
 export function readTokenPair(data: unknown): TokenPair | undefined {

@@ -39,7 +39,7 @@ const range = (from?: string | null, to?: string | null): [string, string | null
 export const getMeLogs = (from?: string | null, to?: string | null): Answer =>
   apiRequest('GET', withQuery('/me/logs', range(from, to)), { auth: true });
 export const getLinkLogs = (token: string, from?: string | null, to?: string | null): Answer =>
-  apiRequest('GET', withQuery('/link/logs', range(from, to)), { linkToken: token });
+  apiRequest('GET', withQuery('/link/logs', range(from, to)), { credential: token });
 
 export interface AdherenceBody {
   date: string;
@@ -66,11 +66,11 @@ export const postMeWeight = (body: { date: string; weight_kg: number; client_id?
 export const postLinkWeight = (
   token: string,
   body: { date: string; weight_kg: number; client_id: string },
-): Answer => apiRequest('POST', '/link/weight', { body, linkToken: token, keepalive: true });
+): Answer => apiRequest('POST', '/link/weight', { body, credential: token, keepalive: true });
 export const postLinkAdherence = (
   token: string,
   body: { date: string; meal: string; status: MealStatus; client_id: string },
-): Answer => apiRequest('POST', '/link/adherence', { body, linkToken: token, keepalive: true });
+): Answer => apiRequest('POST', '/link/adherence', { body, credential: token, keepalive: true });
 
 /** The log id of a saved meal status (undo deletes it), when the answer names one. */
 export function savedLogId(answer: ApiResult<unknown>): string | number | undefined {

@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
+import type { CalorieToggle } from '../shell/preferences';
 import type { ApiResult, JsonObject } from './apiError';
 import { apiRequest } from './apiRequest';
 import { assign, dataObject, finite, isObject, malformedAnswer, str } from './jsonFields';
+import { readPlanMeta } from './planMeta';
 import { meKeys } from './queryKeys';
 import type { ServiceQuery } from './serviceQuery';
 
@@ -29,6 +31,7 @@ export interface MeRecord {
 export interface MeAnswer {
   data: MeRecord;
   mode?: 'numbers' | 'no_numbers';
+  calorieToggle?: CalorieToggle;
 }
 
 type Answer = Promise<ApiResult<unknown>>;
@@ -95,6 +98,8 @@ export function parseMe(answer: unknown): MeAnswer {
   const out: MeAnswer = { data: readMeRecord(data) };
   const mode = isObject(meta) ? meta.mode : undefined;
   if (mode === 'numbers' || mode === 'no_numbers') out.mode = mode;
+  const toggle = readPlanMeta(meta).features.calorie_toggle;
+  if (toggle) out.calorieToggle = toggle;
   return out;
 }
 

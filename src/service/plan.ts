@@ -40,7 +40,7 @@ export interface PlanResponse {
 type Answer = Promise<ApiResult<unknown>>;
 
 export const getMePlan = (): Answer => apiRequest('GET', '/me/plan', { auth: true });
-export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { linkToken: token });
+export const getLinkPlan = (token: string): Answer => apiRequest('GET', '/link/plan', { credential: token });
 
 function readDay(value: unknown): PlanDay | undefined {
   if (!isObject(value) || typeof value.date !== 'string' || value.date === '') return undefined;

@@ -57,11 +57,11 @@ export function shoppingChanged(answer: ApiResult<unknown>): boolean {
 // Link mode: swap options of a meal id (the plan day, a colon, the meal key).
 
 export const getSwapOptions = (token: string, mealId: string, page: number): Answer =>
-  apiRequest('GET', withQuery(`/meals/${seg(mealId)}/swap-options`, [['page', page]]), { linkToken: token });
+  apiRequest('GET', withQuery(`/meals/${seg(mealId)}/swap-options`, [['page', page]]), { credential: token });
 export const postLinkSwap = (token: string, mealId: string, optionId: string, wholeWeek: boolean): Answer =>
   apiRequest('POST', `/meals/${seg(mealId)}/swap`, {
     body: { option_id: optionId, whole_week: wholeWeek },
-    linkToken: token,
+    credential: token,
     keepalive: true,
   });
 

@@ -71,7 +71,7 @@ describe('request time limits', () => {
     // The stores answer through setImmediate, which stays real.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const started = hangingService('answer');
-    const request = logout('r-1');
+    const request = logout({ access: 'a-1', refresh: 'r-1' });
     while (started.length === 0) await new Promise((done) => setImmediate(done));
     const outcome = await settleAfter(request, LOGOUT_TIME_LIMIT_MS);
     expect('error' in outcome && isTimedOutError(outcome.error)).toBe(true);

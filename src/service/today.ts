@@ -35,7 +35,7 @@ export interface TodayAnswer {
 export const getMeToday = (date?: string | null): Promise<ApiResult<unknown>> =>
   apiRequest('GET', withQuery('/me/today', [['date', date]]), { auth: true });
 export const getLinkToday = (token: string, date?: string | null): Promise<ApiResult<unknown>> =>
-  apiRequest('GET', withQuery('/link/today', [['date', date]]), { linkToken: token });
+  apiRequest('GET', withQuery('/link/today', [['date', date]]), { credential: token });
 
 /**
  * A day answer as the screens may use it: pieces that cannot be read are left out; an answer

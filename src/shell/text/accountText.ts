@@ -9,10 +9,15 @@ import {
   resultText,
   splashText,
 } from './flow/account';
+import { editText, scoffDueText } from './flow/accountMe';
 import { commonText } from './flow/common';
+
+export { meAccountText } from './page/meAccount';
 
 export const flowText = {
   common: commonText,
+  scoffDue: scoffDueText,
+  edit: editText,
   splash: splashText,
   account: accountNotesText,
   result: resultText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountApiErrors } from './accountErrorText';
-import { flowText as accountFlowText } from './accountText';
+import { flowText as accountFlowText, meAccountText } from './accountText';
 import { appText } from './appText';
 import { flowText } from './flowText';
 import { pageText } from './pageText';
@@ -20,6 +20,7 @@ const all = [
   ...entries('flowText', flowText),
   ...entries('flowText', questionnaireText),
   ...entries('flowText', accountFlowText),
+  ...entries('pageText.me', meAccountText),
 ];
 // The agreed wording, one file per area of the app.
 const ref: Record<string, string> = Object.assign(
