@@ -157,8 +157,13 @@ test.describe('today in link mode', () => {
     await expect(rowOf(page, eaten).getByRole('img', { name: 'ثبت شده' })).toBeVisible();
     await expect(page.getByText('ثبت شد. بقیه روز همان‌طور می‌ماند.')).toBeVisible();
     expect(await postedMeals(request)).toEqual([]);
-    // The undo window closes after 5 s; then it is sent.
+    // The undo window closes after 5 s; then it is sent. The page must have its answer before the
+    // clock jumps past the request's time limit, or the send counts as lost and is queued again.
+    const answered = page.waitForResponse(
+      (r) => r.url().includes('/link/adherence') && r.request().method() === 'POST',
+    );
     await page.clock.fastForward(5100);
+    await answered;
     await expect.poll(() => postedMeals(request)).toEqual([eaten.meal]);
     await page.clock.fastForward(35_000);
     await page.waitForTimeout(500);
