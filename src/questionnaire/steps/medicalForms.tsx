@@ -32,8 +32,8 @@ import {
   phosphorusAnswers,
   potassiumAnswers,
 } from '../valueSets';
+import { ClinicalWeightBlock } from './ClinicalWeightBlock';
 import { type FormProps, Options, text } from './medicalFormParts';
-import { SpecialWeightBlock } from './SpecialWeightBlock';
 
 function DiabetesForm({ draft, set }: FormProps) {
   const l2 = draft.layer2;
@@ -90,7 +90,7 @@ function DiabetesForm({ draft, set }: FormProps) {
 
 function EdemaFreeWeightBlock({ draft, set }: FormProps) {
   return (
-    <SpecialWeightBlock
+    <ClinicalWeightBlock
       id="edema-free-weight"
       label={text.heart.edemaLabel}
       hint={text.heart.edemaHint}
@@ -128,7 +128,7 @@ function KidneyForm({ draft, set }: FormProps) {
               onPick={(dialysis_type) => set({ dialysis_type })}
             />
           </QuestionGroup>
-          <SpecialWeightBlock
+          <ClinicalWeightBlock
             id="dry-weight"
             label={t.dryLabel}
             hint={t.dryHint}

@@ -4,7 +4,7 @@ import { Hint } from '../stepParts';
 import styles from '../steps.module.css';
 import { WeightConfirm } from './WeightConfirm';
 
-export interface SpecialWeightBlockProps {
+export interface ClinicalWeightBlockProps {
   id: string;
   label: string;
   hint: string;
@@ -17,7 +17,7 @@ export interface SpecialWeightBlockProps {
 }
 
 /** A weight that may differ from today's (dry weight, weight without edema): far off, it needs a confirmation. */
-export function SpecialWeightBlock({
+export function ClinicalWeightBlock({
   id,
   label,
   hint,
@@ -26,7 +26,7 @@ export function SpecialWeightBlock({
   unconfirmed,
   onChange,
   onConfirm,
-}: SpecialWeightBlockProps) {
+}: ClinicalWeightBlockProps) {
   return (
     <div className={styles.group}>
       <NumberInput
