@@ -88,6 +88,15 @@ export function takeEarlyRead(url: string, token: string | undefined): Promise<R
   return Date.now() - read.at <= KEEP_MS ? read.answer : undefined;
 }
 
+/**
+ * The early read of this kind started for this page, left in place for the app's own read: the
+ * first frame draws from a copy of its answer.
+ */
+export function peekEarlyRead(kind: EarlyReadKind): EarlyRead | undefined {
+  for (const read of reads.values()) if (read.kind === kind) return read;
+  return undefined;
+}
+
 /** Forgets every early read (tests). */
 export function resetEarlyReads(): void {
   reads.clear();
