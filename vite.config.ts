@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -53,24 +53,114 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// Classic script run before the first frame; with it, the page's fallback: when the early script never
+// ran (it could not be fetched), the app's script is loaded once the page has loaded.
+const appScriptFallback = `addEventListener('load',function(){var d=document,m;if(d.documentElement.hasAttribute('data-dv-early'))return;m=d.querySelector('meta[name="dv-app-script"]');if(!m)return;var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=m.content;d.head.appendChild(s)});`;
+
+const cssModules = {
+  // One hash per style sheet and no line number: the class maps ride in the first script.
+  generateScopedName: (name: string, file: string) =>
+    `_${name}_${createHash('sha256').update(relative(root, file)).digest('base64url').slice(0, 5)}`,
+};
+
 /**
- * Runs the early reads' chunk as a script of its own at the top of the page: the app's script waits
- * for its whole download, this one only for its own few hundred bytes.
+ * The early scripts (the early reads, inline, and the first frame) are built on their own, so that it holds only what
+ * it uses: sharing chunks with the app would make it wait for the modules they have in common. Its
+ * styles are the app's own, already in the page's style sheet; the class names are the same.
  */
-function earlyReadsScript(): Plugin {
+async function buildEarlyScript(
+  entry: string,
+  format: 'es' | 'iife',
+): Promise<{ code: string; css: string }> {
+  const { build } = await import('vite');
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { __DV_SETTINGS__: JSON.stringify(settings) },
+    css: { modules: cssModules },
+    build: {
+      write: false,
+      target: 'es2022',
+      copyPublicDir: false,
+      modulePreload: false,
+      rollupOptions: {
+        input: join(root, entry),
+        output: { format, codeSplitting: false },
+        // What the app's hooks modules say of React server components is nothing to these scripts.
+        onwarn: (warning, warn) => {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
+    },
+  });
+  const output = (Array.isArray(out) ? out[0] : out) as {
+    output: { type: string; fileName: string; code?: string; source?: string | Uint8Array }[];
+  };
+  const chunk = output.output.find((o) => o.type === 'chunk');
+  if (!chunk?.code) throw new Error('the early script was not built');
+  const css = output.output
+    .filter((o) => o.fileName.endsWith('.css'))
+    .map((o) => (typeof o.source === 'string' ? o.source : new TextDecoder().decode(o.source)))
+    .join('\n');
+  return { code: chunk.code, css };
+}
+
+/**
+ * The built page: inline at the top, allowed by their hash, the theme, the fallback and the early
+ * reads, so that none of them waits for one more round trip; then the first frame's script; the app's own script named in a meta
+ * tag, loaded by the early script once the first frame is painted.
+ */
+function firstPaintPage(): Plugin {
+  let early: { fileName: string; code: string } | undefined;
+  let frameStyle: { fileName: string; source: string } | undefined;
+  let reads = '';
   return {
-    name: 'dv-early-reads',
+    name: 'dv-first-paint',
     apply: 'build',
+    async buildStart() {
+      reads = (await buildEarlyScript('src/app/earlyReadsStart.ts', 'iife')).code.trim();
+      const { code, css } = await buildEarlyScript('src/app/earlyStart.ts', 'es');
+      const name = (source: string, extension: string) =>
+        `assets/early-${fileTag ? `${fileTag}-` : ''}${createHash('sha256').update(source).digest('base64url').slice(0, 8)}${extension}`;
+      early = { fileName: name(code, '.js'), code };
+      // The styles of frames whose screens' own styles come later, with the app's code.
+      frameStyle = { fileName: name(css, '.css'), source: css };
+    },
+    generateBundle(_, bundle) {
+      // The app's first script is evaluated whole at start-up: compiled at once while it streams
+      // in, rather than function by function on the main thread.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+      if (early) this.emitFile({ type: 'asset', fileName: early.fileName, source: early.code });
+      if (frameStyle) this.emitFile({ type: 'asset', ...frameStyle });
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.isEntry && c.name === 'early',
+        const app = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.name === 'index',
         );
-        const anchor = '<script src="/theme-boot.js"></script>';
-        if (!chunk || !html.includes(anchor)) throw new Error('cannot place the early reads script');
-        const tag = `<script type="module" async crossorigin src="/${chunk.fileName}"></script>`;
-        return html.replace(anchor, `${tag}\n    ${anchor}`);
+        const boot = '<script src="/theme-boot.js"></script>';
+        const appTag = app && `<script type="module" crossorigin src="/${app.fileName}"></script>`;
+        if (!early || !frameStyle || !app || !appTag || !html.includes(boot) || !html.includes(appTag)) {
+          throw new Error('cannot lay out the first paint of the page');
+        }
+        const theme = readFileSync(join(root, 'public/theme-boot.js'), 'utf8').trim();
+        const inline = [theme, appScriptFallback, reads].join('\n');
+        const hash = createHash('sha256').update(inline).digest('base64');
+        return html
+          .replace(appTag, '')
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          .replace(
+            boot,
+            [
+              `<script type="module" async crossorigin src="/${early.fileName}"></script>`,
+              `<meta name="dv-app-script" content="/${app.fileName}" />`,
+              `<meta name="dv-frame-style" content="/${frameStyle.fileName}" />`,
+              `<script>${inline}</script>`,
+            ].join('\n    '),
+          );
       },
     },
   };
@@ -82,7 +172,7 @@ export default defineConfig({
     vazirmatnFonts(),
     react(),
     contentSecurityPolicy(),
-    earlyReadsScript(),
+    firstPaintPage(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -96,11 +186,7 @@ export default defineConfig({
     }),
   ],
   css: {
-    modules: {
-      // One hash per style sheet and no line number: the class maps ride in the first script.
-      generateScopedName: (name, file) =>
-        `_${name}_${createHash('sha256').update(relative(root, file)).digest('base64url').slice(0, 5)}`,
-    },
+    modules: cssModules,
   },
   build: {
     outDir: process.env.DV_OUT_DIR ?? 'dist',
@@ -110,7 +196,7 @@ export default defineConfig({
     // (Safari before 17) still fetch a later chunk's imports, only without the head start.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { index: join(root, 'index.html'), early: join(root, 'src/app/earlyStart.ts') },
+      input: { index: join(root, 'index.html') },
       // A tag in every file name, so that a second build (the journeys' "next version") shares none.
       ...(fileTag
         ? {

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { flowRoutes, type QuestionnaireDraft, useDraft } from '../questionnaire';
 import { toPersianDigits } from '../shell/digits';
+import { dropFirstFrame } from '../shell/firstFrame';
 import { fillTemplate } from '../shell/format';
 import { flowText } from '../shell/text/accountText';
 import { BrandMark } from '../ui/BrandMark';
@@ -41,6 +42,8 @@ export function WelcomePage() {
       navigate(location.pathname + location.search, { replace: true, state: null });
     }
   }, []);
+  // The screen drawn before the app's script goes in the frame this one is first painted.
+  useLayoutEffect(dropFirstFrame, []);
   const text = flowText.splash;
   const resumable = isResumable(draft, ready);
   const step = Math.min(Number.isFinite(draft.step) ? Math.max(1, Math.floor(draft.step)) : 1, TOTAL_STEPS);

@@ -1,4 +1,7 @@
-// Its own small script in the built page, run before the app's script has arrived.
-import { startEarlyReads } from '../service/earlyReads';
+// Its own small script in the built page: the first frame, then the app's script.
+import { drawFirstFrame } from './firstFrame';
+import { startAppScript } from './startAppScript';
 
-startEarlyReads(window.location.pathname);
+// The page's fallback loads the app itself when this script never ran.
+document.documentElement.setAttribute('data-dv-early', '');
+void drawFirstFrame(window.location.pathname).then(startAppScript, startAppScript);

@@ -1,11 +1,13 @@
-// First, so that the early reads start even where the page has no script of their own (dev).
-import './earlyStart';
 import { createBrowserRouter } from 'react-router';
 import '../ui/base.css';
 import './shell.css';
+import { startEarlyReads } from '../service/earlyReads';
 import { buildSettings } from '../shell/buildSettings';
 import { createRoutes } from './routeMap';
 import { startApp } from './startApp';
+
+// The built page starts them from a script of its own, before this one has arrived.
+if (import.meta.env.DEV) startEarlyReads(window.location.pathname);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root not found');

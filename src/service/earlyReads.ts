@@ -24,15 +24,21 @@ export interface EarlyRead {
   at: number;
 }
 
-const reads = new Map<string, EarlyRead>();
-let started = false;
+// The early script and the app are built apart, each with its own copy of this module: both keep
+// the page's reads in one place.
+const SHARED = Symbol.for('dv.earlyReads');
+type Shared = { reads: Map<string, EarlyRead>; started: boolean };
+const page = globalThis as { [SHARED]?: Shared };
+page[SHARED] ??= { reads: new Map(), started: false };
+const shared: Shared = page[SHARED];
+const reads = shared.reads;
 
 const keyOf = (url: string, token: string) => `${url}\n${token}`;
 
 /** Starts the reads the screen at `pathname` begins with; once per page load. */
 export function startEarlyReads(pathname: string, now: Date = new Date()): void {
-  if (started || typeof fetch !== 'function') return;
-  started = true;
+  if (shared.started || typeof fetch !== 'function') return;
+  shared.started = true;
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
   const link = linkTokenOfPath(pathname);
   if (!link) return;
@@ -100,5 +106,5 @@ export function peekEarlyRead(kind: EarlyReadKind): EarlyRead | undefined {
 /** Forgets every early read (tests). */
 export function resetEarlyReads(): void {
   reads.clear();
-  started = false;
+  shared.started = false;
 }

@@ -1,18 +1,9 @@
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
+import { type MealTileKind, mealTileIcons } from './mealTileIcons';
+
+export { type MealTileKind, mealTileIcons };
+
 import styles from './MealTile.module.css';
-
-/** Which icon each tile kind shows. */
-export const mealTileIcons = {
-  bread: 'sunrise',
-  fruit: 'fruit',
-  bowl: 'sun',
-  cup: 'cup',
-  pan: 'moon',
-  leaf: 'leaf',
-  cart: 'bag',
-} as const satisfies Record<string, IconName>;
-
-export type MealTileKind = keyof typeof mealTileIcons;
 
 export interface MealTileProps {
   kind: MealTileKind;

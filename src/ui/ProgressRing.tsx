@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import styles from './ProgressRing.module.css';
+import { RING_RADIUS, ringDash, ringFraction } from './ringMath';
 
-const RADIUS = 52;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+export { ringDash, ringFraction };
 
 export interface ProgressRingProps {
   value?: number | null;
@@ -15,18 +15,6 @@ export interface ProgressRingProps {
   className?: string;
 }
 
-/** The filled share of the ring: value ÷ max clamped to 0…1, or absent without a usable value. */
-export function ringFraction(value?: number | null, max?: number | null): number | undefined {
-  if (typeof value !== 'number' || typeof max !== 'number') return undefined;
-  if (!Number.isFinite(value) || !Number.isFinite(max) || max <= 0) return undefined;
-  return Math.min(1, Math.max(0, value / max));
-}
-
-/** Dash pattern of the progress circle: the filled length, then the whole circumference. */
-export function ringDash(fraction: number): string {
-  return `${(CIRCUMFERENCE * fraction).toFixed(1)} ${CIRCUMFERENCE.toFixed(1)}`;
-}
-
 export function ProgressRing({ value, max, label, children, size = 120, className }: ProgressRingProps) {
   const fraction = ringFraction(value, max) ?? 0;
   return (
@@ -37,13 +25,13 @@ export function ProgressRing({ value, max, label, children, size = 120, classNam
       style={{ width: size, height: size }}
     >
       <svg className={styles.svg} width={size} height={size} viewBox="0 0 120 120" aria-hidden="true">
-        <circle className={styles.track} cx="60" cy="60" r={RADIUS} fill="none" strokeWidth="10" />
+        <circle className={styles.track} cx="60" cy="60" r={RING_RADIUS} fill="none" strokeWidth="10" />
         {fraction > 0 ? (
           <circle
             className={styles.value}
             cx="60"
             cy="60"
-            r={RADIUS}
+            r={RING_RADIUS}
             fill="none"
             strokeWidth="10"
             strokeLinecap="round"

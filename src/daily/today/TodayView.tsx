@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import type { PlanMeta } from '../../service/planMeta';
 import type { TodayRecord } from '../../service/today';
+import { dropFirstFrame } from '../../shell/firstFrame';
 import { useShowKcalPreference } from '../../shell/preferences';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
@@ -83,6 +84,8 @@ export function TodayView(props: TodayViewProps) {
   const swapPending = (meal: string) => swapOverlay.has(overlayKey(record.date, meal));
   const noMeals = meals.length === 0;
   const stateCard = account && noMeals ? props.stateCard : undefined;
+  // The screen drawn before the app's script is taken away in the frame this one is first painted.
+  useLayoutEffect(dropFirstFrame, []);
 
   return (
     <>

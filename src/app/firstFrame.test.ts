@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetEarlyReads, startEarlyReads } from '../service/earlyReads';
+import { fakeService, json } from '../service/testing/fakeService';
+import { APP_RAN_KEY, FIRST_FRAME_ID } from '../shell/firstFrame';
+import { drawFirstFrame } from './firstFrame';
+
+const NOON = new Date(2025, 0, 5, 12, 0);
+const D = '2025-01-05';
+const META = { mode: 'numbers', features: { swap: true, food_log: false } };
+const DAY = {
+  date: D,
+  weekday_fa: 'یکشنبه',
+  meals: [{ meal: 'dinner', meal_fa: 'شام', items: [{ dish_name: 'کوکو سبزی', household_parts: [] }] }],
+};
+
+function service(today = json(200, { data: DAY, meta: META })) {
+  fakeService({
+    'GET /link/plan': json(200, { data: { plan: { days: [], targets: {} } }, meta: META }),
+    [`GET /link/today?date=${D}`]: today,
+    [`GET /link/logs?from=${D}&to=${D}`]: json(200, { data: { weights: [], adherence: [] } }),
+  });
+}
+
+const frame = () => document.getElementById(FIRST_FRAME_ID);
+
+beforeEach(() => {
+  resetEarlyReads();
+  localStorage.clear();
+});
+afterEach(() => {
+  frame()?.remove();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('the frame drawn before the app', () => {
+  it('draws a link’s today on a device the app never ran on, with the early answers', async () => {
+    service();
+    startEarlyReads('/c/tok-1/today', NOON);
+    await drawFirstFrame('/c/tok-1/today', NOON);
+    expect(frame()?.getAttribute('aria-hidden')).toBe('true');
+    expect(frame()?.textContent).toContain('وعده بعدی: شام');
+    expect(frame()?.textContent).toContain('کوکو سبزی');
+  });
+
+  it.each([
+    ['the app ran here before', '/c/tok-1/today', '/c/tok-1/today', true],
+    ['another tab of the link', '/c/tok-1/today', '/c/tok-1/plan', false],
+    ['reads of another link', '/c/tok-2/today', '/c/tok-1/today', false],
+    ['no reads at all', undefined, '/c/tok-1/today', false],
+  ])('draws nothing when %s', async (_, readsFor, shown, ran) => {
+    service();
+    if (ran) localStorage.setItem(APP_RAN_KEY, '1');
+    if (readsFor) startEarlyReads(readsFor, NOON);
+    await drawFirstFrame(shown, NOON);
+    expect(frame()).toBeNull();
+  });
+
+  it('draws nothing from a refused answer', async () => {
+    service(json(401, { error: { code: 'LINK_EXPIRED' } }));
+    startEarlyReads('/c/tok-1/today', NOON);
+    await drawFirstFrame('/c/tok-1/today', NOON);
+    expect(frame()).toBeNull();
+  });
+
+  it('gives up on answers that come late, and never draws them afterwards', async () => {
+    let answer: (res: Response) => void = () => undefined;
+    const late = new Promise<Response>((done) => {
+      answer = done;
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => late),
+    );
+    startEarlyReads('/c/tok-1/today', NOON);
+    const drawn = drawFirstFrame('/c/tok-1/today', NOON);
+    await drawn;
+    answer(json(200, { data: DAY, meta: META }));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(frame()).toBeNull();
+  });
+
+  it('draws the welcome screen only once its styles are in', async () => {
+    const meta = document.createElement('meta');
+    meta.name = 'dv-frame-style';
+    meta.content = '/assets/frame.css';
+    document.head.append(meta);
+    const drawn = drawFirstFrame('/welcome', NOON);
+    const link = document.head.querySelector<HTMLLinkElement>('link[href="/assets/frame.css"]');
+    link?.dispatchEvent(new Event('load'));
+    await drawn;
+    expect(frame()?.querySelector('h1')?.textContent).toBe('هر روز، یک ریتم سالم.');
+    // Its buttons wait for the app: a stored questionnaire changes what they say.
+    expect(frame()?.querySelector('button')).toBeNull();
+    frame()?.remove();
+    link?.remove();
+
+    const failed = drawFirstFrame('/welcome', NOON);
+    document.head.querySelector('link[href="/assets/frame.css"]')?.dispatchEvent(new Event('error'));
+    await failed;
+    expect(frame()).toBeNull();
+    meta.remove();
+  });
+});

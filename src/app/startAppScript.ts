@@ -1,0 +1,22 @@
+/** Where the built page names the app's script; absent in development, where the app loads itself. */
+const APP_SCRIPT_META = 'dv-app-script';
+
+let started = false;
+
+/** Loads the app's script once; the page's own fallback calls it too if this script never ran. */
+export function startAppScript(): void {
+  // The app draws into the page's root: never before the page has been read to its end.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', startAppScript, { once: true });
+    return;
+  }
+  if (started) return;
+  started = true;
+  const src = document.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
+  if (!src) return;
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = src;
+  document.head.append(script);
+}

@@ -1,0 +1,166 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, Outlet, RouterProvider, useParams } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { kvDelete } from '../../service/kv';
+import { linkMode } from '../../service/planMode';
+import { fakeService, json } from '../../service/testing/fakeService';
+import { NumbersModeProvider } from '../../shell/numbersMode';
+import frameStyles from '../PageFrame.module.css';
+import { PlanModeProvider } from '../planModeContext';
+import { todayFirstFrame } from './firstFrame';
+import { LinkTodayPage } from './LinkTodayPage';
+import styles from './today.module.css';
+
+const T = 'tok-1';
+const D = '2025-01-05';
+const NOON = new Date(2025, 0, 5, 12, 0);
+
+const item = (dish_name: string, amount: string, grams?: number) => ({
+  dish_id: dish_name,
+  dish_name,
+  household_parts: [{ name: '', amount }],
+  ...(grams ? { grams } : {}),
+  has_recipe: false,
+});
+const MEALS = [
+  { meal: 'breakfast', meal_fa: 'صبحانه', items: [item('نان سنگک', '2 کف دست')], totals: { kcal: 300 } },
+  {
+    meal: 'lunch',
+    meal_fa: 'ناهار',
+    items: [item('چلو خورش', '3 کفگیر', 250), item('ماست', '1 کاسه کوچک')],
+    totals: { kcal: 700, carb_g: 90 },
+  },
+  { meal: 'dinner', meal_fa: 'شام', items: [item('کوکو سبزی', '1 تکه')], totals: { kcal: 500 } },
+];
+const DAY = { date: D, date_jalali: '1403/10/16', weekday_fa: 'یکشنبه', meals: MEALS, kcal_target: 1500 };
+const features = { swap: true, food_log: false, calorie_toggle: { available: true, default_on: true } };
+const planOf = (mode: string) => ({
+  data: { plan: { days: [], targets: { kcal: 1500, protein_g: 60, carb_g: 200, fat_g: 50 } } },
+  meta: { mode, features },
+});
+// Breakfast is logged: lunch is next at noon.
+const LOGS = { data: { weights: [], adherence: [{ date: D, meal: 'breakfast', status: 'eaten' }] } };
+
+const answersOf = (mode: string, day: unknown = DAY) => ({
+  plan: planOf(mode),
+  today: { data: day, meta: { mode, features } },
+  logs: LOGS,
+});
+
+// The pieces of text both drawings carry, by the class that draws them.
+const CLASSES = {
+  eyebrow: frameStyles.eyebrow,
+  title: frameStyles.title,
+  badge: styles.badge,
+  time: styles.time,
+  dish: styles.dish,
+  amount: styles.amount,
+  figure: styles.figure,
+  doneText: styles.doneText,
+  kcalLine: styles.kcalLine,
+  ringCount: styles.ringCount,
+  rhythmDone: styles.rhythmDone,
+};
+
+function textsIn(root: ParentNode, within?: string) {
+  const scope = within ? (root.querySelector(`.${within}`) ?? root) : root;
+  return Object.fromEntries(
+    Object.entries(CLASSES).map(([name, className]) => [
+      name,
+      [...scope.querySelectorAll(`.${className}`)].map((node) => node.textContent),
+    ]),
+  );
+}
+
+function LinkFrame() {
+  return (
+    <PlanModeProvider mode={linkMode(useParams().token ?? '')}>
+      <Outlet />
+    </PlanModeProvider>
+  );
+}
+
+async function reactTexts(mode: 'numbers' | 'no_numbers') {
+  const answers = answersOf(mode);
+  const { seen } = fakeService({
+    'GET /link/plan': json(200, answers.plan),
+    [`GET /link/today?date=${D}`]: json(200, answers.today),
+    [`GET /link/logs?from=${D}&to=${D}`]: json(200, answers.logs),
+    'GET /content/units': json(200, { data: { units: [] } }),
+  });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/c/:token',
+        element: (
+          <NumbersModeProvider mode={mode}>
+            <LinkFrame />
+          </NumbersModeProvider>
+        ),
+        children: [{ path: 'today', element: <LinkTodayPage now={() => NOON} /> }],
+      },
+    ],
+    { initialEntries: [`/c/${T}/today`] },
+  );
+  const view = render(
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  );
+  await screen.findByRole('heading', { name: /^وعده بعدی/ });
+  // Once every answer is in and drawn.
+  await waitFor(() => expect(seen.some((s) => s.url.includes('/link/logs'))).toBe(true));
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+  // Only what the frame draws: the header, the summary and the next meal's card.
+  const texts = textsIn(view.container);
+  const card = textsIn(view.container, styles.nextCard);
+  view.unmount();
+  return { ...texts, dish: card.dish, amount: card.amount, figure: card.figure };
+}
+
+afterEach(async () => {
+  await kvDelete('dv:offline-queue');
+});
+
+describe('the first frame of the today screen', () => {
+  it.each(['numbers', 'no_numbers'] as const)('says what the app then draws, in %s mode', async (mode) => {
+    const frame = todayFirstFrame(answersOf(mode), D, 12);
+    if (!frame) throw new Error('no frame drawn');
+    const drawn = textsIn(frame);
+    expect(drawn.badge).toEqual(['وعده بعدی: ناهار']);
+    expect(drawn).toEqual(await reactTexts(mode));
+  });
+
+  it('shows no calorie or gram figure in no_numbers mode', () => {
+    const numbers = todayFirstFrame(answersOf('numbers'), D, 12)?.textContent ?? '';
+    const none = todayFirstFrame(answersOf('no_numbers'), D, 12)?.textContent ?? '';
+    expect(numbers).toMatch(/کالری/);
+    expect(none).not.toMatch(/کالری|گرم|۲۵۰|۱٬۵۰۰|۱۵۰۰/);
+    expect(none).toContain('چلو خورش');
+  });
+
+  it('keeps the answers words as text, never as markup', () => {
+    const hostile = '<img src=x onerror="window.hit=1">';
+    const day = {
+      ...DAY,
+      weekday_fa: hostile,
+      meals: [{ ...MEALS[1], meal_fa: hostile, items: [item(hostile, '1 عدد')] }],
+    };
+    const frame = todayFirstFrame(answersOf('numbers', day), D, 12);
+    expect(frame?.querySelector('img')).toBeNull();
+    expect(frame?.textContent).toContain(hostile);
+  });
+
+  it.each([
+    ['another day', { ...DAY, date: '2025-01-04' }],
+    ['a day without meals', { ...DAY, meals: [] }],
+    ['every meal done', { ...DAY, meals: [MEALS[0]] }],
+  ])('draws nothing for %s', (_, day) => {
+    expect(todayFirstFrame(answersOf('numbers', day), D, 12)).toBeUndefined();
+  });
+
+  it('refuses an answer without a day, as the app does', () => {
+    expect(() => todayFirstFrame({ plan: {}, today: { data: null }, logs: LOGS }, D, 12)).toThrow();
+  });
+});
