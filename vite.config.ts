@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -11,22 +11,71 @@ const root = dirname(fileURLToPath(import.meta.url));
 const settings = readBuildSettings(process.env);
 const fileTag = process.env.DV_FILE_TAG?.replace(/[^a-z0-9]/gi, '');
 
+// What the app writes in: Persian letters, digits and marks, the punctuation of its texts, the
+// joiners and direction marks. Anything else (another Arabic-script language's letters in a name) is
+// drawn by the system font.
+const PERSIAN_TEXT = (
+  [
+    [0x20, 0x7e],
+    [0xa0],
+    [0xab],
+    [0xb0, 0xb1],
+    [0xbb],
+    [0xd7],
+    [0xf7],
+    [0x60c],
+    [0x61b],
+    [0x61f],
+    [0x621, 0x63a],
+    [0x640, 0x655],
+    [0x660, 0x66c],
+    [0x670],
+    [0x67e],
+    [0x686],
+    [0x698],
+    [0x6a9],
+    [0x6af],
+    [0x6c0],
+    [0x6cc],
+    [0x6f0, 0x6f9],
+    [0x200c, 0x200f],
+    [0x2010, 0x2014],
+    [0x2018, 0x201d],
+    [0x2022],
+    [0x2026],
+    [0x2039, 0x203a],
+    [0x2066, 0x2069],
+    [0x2190, 0x2193],
+    [0x2212],
+    [0x25cb],
+    [0x2713],
+  ] as [number, number?][]
+)
+  .flatMap(([from, to = from]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+  )
+  .join('');
+
 /**
- * Copies the Vazirmatn faces from the npm package; they are not committed. The cut without Latin
- * letters is under half the bytes, and one face per weight lays text out faster than a face split by
- * character ranges; the few Latin letters the app shows are drawn by the system font.
+ * Writes the Vazirmatn faces from the npm package (they are not committed), cut down to the letters
+ * the app writes in: each face then fits the first round trip of a fresh connection, which the first
+ * paint waits for. The cut without Latin letters is the base; one face per weight lays text out
+ * faster than a face split by character ranges; the few Latin letters are drawn by the system font.
  */
 function vazirmatnFonts(): Plugin {
-  const copy = () => {
+  const write = async () => {
     const from = join(root, 'node_modules/vazirmatn/misc/Non-Latin/fonts/webfonts');
     const to = join(root, 'public/fonts/Vazirmatn');
     if (!existsSync(from)) throw new Error('vazirmatn package is missing; run npm install');
     mkdirSync(to, { recursive: true });
+    const { default: subsetFont } = await import('subset-font');
     for (const face of ['Regular', 'Medium', 'Bold', 'ExtraBold']) {
-      cpSync(join(from, `Vazirmatn-NL-${face}.woff2`), join(to, `Vazirmatn-NL-${face}.woff2`));
+      const file = `Vazirmatn-NL-${face}.woff2`;
+      const whole = readFileSync(join(from, file));
+      writeFileSync(join(to, file), await subsetFont(whole, PERSIAN_TEXT, { targetFormat: 'woff2' }));
     }
   };
-  return { name: 'dv-vazirmatn', config: copy };
+  return { name: 'dv-vazirmatn', config: write };
 }
 
 /** Adds the Content-Security-Policy to the built page shell (dev needs inline scripts for hot reload). */
@@ -130,7 +179,8 @@ function firstPaintPage(): Plugin {
       // The app's first script is evaluated whole at start-up: compiled at once while it streams
       // in, rather than function by function on the main thread.
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        if (chunk.type === 'chunk' && chunk.isEntry)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       }
       if (early) this.emitFile({ type: 'asset', fileName: early.fileName, source: early.code });
       if (frameStyle) this.emitFile({ type: 'asset', ...frameStyle });

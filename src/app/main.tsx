@@ -5,9 +5,12 @@ import { startEarlyReads } from '../service/earlyReads';
 import { buildSettings } from '../shell/buildSettings';
 import { createRoutes } from './routeMap';
 import { startApp } from './startApp';
+import { addLaterLinks } from './startAppScript';
 
 // The built page starts them from a script of its own, before this one has arrived.
 if (import.meta.env.DEV) startEarlyReads(window.location.pathname);
+// Where the early script did not run (development, or it could not be fetched).
+addLaterLinks();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root not found');

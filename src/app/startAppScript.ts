@@ -12,6 +12,7 @@ export function startAppScript(): void {
   }
   if (started) return;
   started = true;
+  addLaterLinks();
   const src = document.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
   if (!src) return;
   const script = document.createElement('script');
@@ -19,4 +20,13 @@ export function startAppScript(): void {
   script.crossOrigin = '';
   script.src = src;
   document.head.append(script);
+}
+
+/** The page's icon and manifest, held in a template so that they do not compete with the first paint. */
+export function addLaterLinks(): void {
+  const later = document.getElementById('dv-later-links');
+  if (later instanceof HTMLTemplateElement) {
+    document.head.append(later.content.cloneNode(true));
+    later.remove();
+  }
 }
