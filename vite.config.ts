@@ -175,15 +175,19 @@ function firstPaintPage(): Plugin {
       // The styles of frames whose screens' own styles come later, with the app's code.
       frameStyle = { fileName: name(css, '.css'), source: css };
     },
-    generateBundle(_, bundle) {
-      // The app's first script is evaluated whole at start-up: compiled at once while it streams
-      // in, rather than function by function on the main thread.
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry)
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      }
-      if (early) this.emitFile({ type: 'asset', fileName: early.fileName, source: early.code });
-      if (frameStyle) this.emitFile({ type: 'asset', ...frameStyle });
+    generateBundle: {
+      // After the chunks have their final text (the preload helper goes at their top).
+      order: 'post',
+      handler(_, bundle) {
+        // The app's first script is evaluated whole at start-up: compiled at once while it streams
+        // in, rather than function by function on the main thread. The hint must open the file.
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+        if (early) this.emitFile({ type: 'asset', fileName: early.fileName, source: early.code });
+        if (frameStyle) this.emitFile({ type: 'asset', ...frameStyle });
+      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -14,7 +14,10 @@ addLaterLinks();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root not found');
-const router = createBrowserRouter(
-  createRoutes({ PHASE_B: buildSettings.PHASE_B, RECIPE: buildSettings.RECIPE }),
-);
-startApp(root, router);
+// A task of its own after this script's evaluation: neither holds the page long.
+setTimeout(() => {
+  const router = createBrowserRouter(
+    createRoutes({ PHASE_B: buildSettings.PHASE_B, RECIPE: buildSettings.RECIPE }),
+  );
+  startApp(root, router);
+}, 0);
