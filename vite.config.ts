@@ -155,12 +155,13 @@ async function buildEarlyScript(
 }
 
 /**
- * The built page: inline at the top, allowed by their hash, the theme, the fallback and the early
- * reads, so that none of them waits for one more round trip; then the first frame's script; the app's own script named in a meta
+ * The built page: inline at the top, allowed by their hash, the theme, the fallback, the early reads
+ * and the choice of the screen's early script (its first frame), so that none of them waits for one
+ * more round trip; the app's own script named in a meta
  * tag, loaded by the early script once the first frame is painted.
  */
 function firstPaintPage(): Plugin {
-  let early: { fileName: string; code: string } | undefined;
+  let early: { fileName: string; code: string }[] = [];
   let frameStyle: { fileName: string; source: string } | undefined;
   let reads = '';
   return {
@@ -168,12 +169,16 @@ function firstPaintPage(): Plugin {
     apply: 'build',
     async buildStart() {
       reads = (await buildEarlyScript('src/app/earlyReadsStart.ts', 'iife')).code.trim();
-      const { code, css } = await buildEarlyScript('src/app/earlyStart.ts', 'es');
       const name = (source: string, extension: string) =>
         `assets/early-${fileTag ? `${fileTag}-` : ''}${createHash('sha256').update(source).digest('base64url').slice(0, 8)}${extension}`;
-      early = { fileName: name(code, '.js'), code };
-      // The styles of frames whose screens' own styles come later, with the app's code.
-      frameStyle = { fileName: name(css, '.css'), source: css };
+      const today = (await buildEarlyScript('src/app/earlyStart.ts', 'es')).code;
+      const welcome = await buildEarlyScript('src/app/welcomeEarlyStart.ts', 'es');
+      early = [
+        { fileName: name(today, '.js'), code: today },
+        { fileName: name(welcome.code, '.js'), code: welcome.code },
+      ];
+      // The welcome frame's styles: its screen's own come later, with the screen's code.
+      frameStyle = { fileName: name(welcome.css, '.css'), source: welcome.css };
     },
     generateBundle: {
       // After the chunks have their final text (the preload helper goes at their top).
@@ -185,7 +190,8 @@ function firstPaintPage(): Plugin {
           if (chunk.type === 'chunk' && chunk.isEntry)
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
-        if (early) this.emitFile({ type: 'asset', fileName: early.fileName, source: early.code });
+        for (const script of early)
+          this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
         if (frameStyle) this.emitFile({ type: 'asset', ...frameStyle });
       },
     },
@@ -197,11 +203,22 @@ function firstPaintPage(): Plugin {
         );
         const boot = '<script src="/theme-boot.js"></script>';
         const appTag = app && `<script type="module" crossorigin src="/${app.fileName}"></script>`;
-        if (!early || !frameStyle || !app || !appTag || !html.includes(boot) || !html.includes(appTag)) {
+        const [today, welcome] = early;
+        if (
+          !today ||
+          !welcome ||
+          !frameStyle ||
+          !app ||
+          !appTag ||
+          !html.includes(boot) ||
+          !html.includes(appTag)
+        ) {
           throw new Error('cannot lay out the first paint of the page');
         }
         const theme = readFileSync(join(root, 'public/theme-boot.js'), 'utf8').trim();
-        const inline = [theme, appScriptFallback, reads].join('\n');
+        // Each screen fetches only its own early script: link mode never loads the welcome screen's.
+        const pick = `(function(d){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=location.pathname==='/welcome'?'/${welcome.fileName}':'/${today.fileName}';d.head.appendChild(s)})(document);`;
+        const inline = [theme, appScriptFallback, reads, pick].join('\n');
         const hash = createHash('sha256').update(inline).digest('base64');
         return html
           .replace(appTag, '')
@@ -209,7 +226,6 @@ function firstPaintPage(): Plugin {
           .replace(
             boot,
             [
-              `<script type="module" async crossorigin src="/${early.fileName}"></script>`,
               `<meta name="dv-app-script" content="/${app.fileName}" />`,
               `<meta name="dv-frame-style" content="/${frameStyle.fileName}" />`,
               `<script>${inline}</script>`,

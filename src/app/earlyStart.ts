@@ -1,7 +1,7 @@
-// Its own small script in the built page: the first frame, then the app's script.
-import { drawFirstFrame } from './firstFrame';
+// Its own small script in the built page: the today screen's first frame, then the app's script.
 import { startAppScript } from './startAppScript';
+import { drawTodayFrame } from './todayFrame';
 
-// The page's fallback loads the app itself when this script never ran.
+// The page's fallback loads the app itself when no early script ran.
 document.documentElement.setAttribute('data-dv-early', '');
-void drawFirstFrame(window.location.pathname).then(startAppScript, startAppScript);
+void drawTodayFrame(window.location.pathname).then(startAppScript, startAppScript);

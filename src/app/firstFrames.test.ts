@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEarlyReads, startEarlyReads } from '../service/earlyReads';
 import { fakeService, json } from '../service/testing/fakeService';
 import { APP_RAN_KEY, FIRST_FRAME_ID } from '../shell/firstFrame';
-import { drawFirstFrame } from './firstFrame';
+import { drawTodayFrame } from './todayFrame';
+import { drawWelcomeFrame } from './welcomeFrame';
 
 const NOON = new Date(2025, 0, 5, 12, 0);
 const D = '2025-01-05';
@@ -37,7 +38,7 @@ describe('the frame drawn before the app', () => {
   it('draws a link’s today on a device the app never ran on, with the early answers', async () => {
     service();
     startEarlyReads('/c/tok-1/today', NOON);
-    await drawFirstFrame('/c/tok-1/today', NOON);
+    await drawTodayFrame('/c/tok-1/today', NOON);
     expect(frame()?.getAttribute('aria-hidden')).toBe('true');
     expect(frame()?.textContent).toContain('وعده بعدی: شام');
     expect(frame()?.textContent).toContain('کوکو سبزی');
@@ -52,14 +53,14 @@ describe('the frame drawn before the app', () => {
     service();
     if (ran) localStorage.setItem(APP_RAN_KEY, '1');
     if (readsFor) startEarlyReads(readsFor, NOON);
-    await drawFirstFrame(shown, NOON);
+    await drawTodayFrame(shown, NOON);
     expect(frame()).toBeNull();
   });
 
   it('draws nothing from a refused answer', async () => {
     service(json(401, { error: { code: 'LINK_EXPIRED' } }));
     startEarlyReads('/c/tok-1/today', NOON);
-    await drawFirstFrame('/c/tok-1/today', NOON);
+    await drawTodayFrame('/c/tok-1/today', NOON);
     expect(frame()).toBeNull();
   });
 
@@ -73,7 +74,7 @@ describe('the frame drawn before the app', () => {
       vi.fn(() => late),
     );
     startEarlyReads('/c/tok-1/today', NOON);
-    const drawn = drawFirstFrame('/c/tok-1/today', NOON);
+    const drawn = drawTodayFrame('/c/tok-1/today', NOON);
     await drawn;
     answer(json(200, { data: DAY, meta: META }));
     await new Promise((done) => setTimeout(done, 20));
@@ -85,7 +86,7 @@ describe('the frame drawn before the app', () => {
     meta.name = 'dv-frame-style';
     meta.content = '/assets/frame.css';
     document.head.append(meta);
-    const drawn = drawFirstFrame('/welcome', NOON);
+    const drawn = drawWelcomeFrame('/welcome');
     const link = document.head.querySelector<HTMLLinkElement>('link[href="/assets/frame.css"]');
     link?.dispatchEvent(new Event('load'));
     await drawn;
@@ -95,7 +96,7 @@ describe('the frame drawn before the app', () => {
     frame()?.remove();
     link?.remove();
 
-    const failed = drawFirstFrame('/welcome', NOON);
+    const failed = drawWelcomeFrame('/welcome');
     document.head.querySelector('link[href="/assets/frame.css"]')?.dispatchEvent(new Event('error'));
     await failed;
     expect(frame()).toBeNull();
