@@ -48,7 +48,11 @@ let placed: Promise<void> = Promise.resolve();
 const keyOf = (url: string, credential: string) => `${url}\n${credential}`;
 
 /** The query key an early read's answer belongs under. */
-export function earlyReadKey({ kind, token, day }: EarlyRead): readonly unknown[] {
+export function earlyReadKey({
+  kind,
+  token,
+  day,
+}: Pick<EarlyRead, 'kind' | 'token' | 'day'>): readonly unknown[] {
   switch (kind) {
     case 'plan':
       return planKeys.of(token);
@@ -113,8 +117,7 @@ function notFresh(wanted: Wanted[], token: string, day: string, now: number): Wa
   if (index === undefined) return wanted;
   const stamp = indexStamp();
   return wanted.filter(
-    ([kind]) =>
-      kind === 'me' || !isFreshRead(index, earlyReadKey({ kind, token, day } as EarlyRead), now, stamp),
+    ([kind]) => kind === 'me' || !isFreshRead(index, earlyReadKey({ kind, token, day }), now, stamp),
   );
 }
 
@@ -169,11 +172,10 @@ export function earlyReadsPlaced(): Promise<void> {
 }
 
 /**
- * Waits up to `waitMs` for the early reads of the first screen, then gives those answered with a
- * 2xx; the me record is given when it has come by then, without being waited for. The answers stay
- * unread for their takers. The first screen's are taken here; the me record stays for the access
- * guard's own read. The others stay for the normal reads (an error answer is theirs to read; a late
- * one they still take).
+ * Waits up to `waitMs` for the first screen's early reads, then gives those answered with a 2xx, and
+ * the me record when it has come by then (it is not waited for: the guard can start from its stored
+ * copy). The first screen's are taken here; the me record stays for the access guard's own read.
+ * The others stay for the normal reads (an error answer is theirs to read; a late one they still take).
  */
 export async function takeAnsweredEarlyReads(
   waitMs: number,
