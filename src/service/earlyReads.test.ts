@@ -258,11 +258,14 @@ describe('early reads of the signed-in account', () => {
   it("hands its answers to the app's own reads under the account's keys, each fetched once", async () => {
     const { seen } = fakeService(accountAnswers());
     await startEarlyReads('/me/today', EVENING, true);
-    expect(peekEarlyRead('today')).toMatchObject({ kind: 'today', token: '@me', day: D });
+    const today = peekEarlyRead('today');
+    expect(today).toMatchObject({ kind: 'today', token: '@me', day: D });
     expect(peekEarlyRead('me')).toMatchObject({ kind: 'me', token: '@me' });
     expect(JSON.stringify(peekEarlyRead('plan'))).not.toContain('acc-1');
     const cache = createQueryCache();
     await seedEarlyReads(cache, 200);
+    // The first frame's copy can still be made once the cache has read its own.
+    expect(await today?.answer.then((r) => r.clone().json())).toEqual({ data: { day: 'mine' } });
     expect(cache.getQueryData(queryKeys.plan('@me'))).toEqual({
       data: { plan: 'mine' },
       meta: { mode: 'no_numbers' },
@@ -276,11 +279,19 @@ describe('early reads of the signed-in account', () => {
     expect(await getTokens()).toEqual({ access: 'acc-1', refresh: 'ref-1' });
   });
 
-  it('only the me record goes out while the plan and the day are fresh in the snapshot', async () => {
+  it('only the me record goes out while the plan and the day are fresh, and the first draw does not wait for it', async () => {
     indexed([queryKeys.plan('@me'), queryKeys.today('@me', D)]);
-    const { seen } = fakeService(accountAnswers());
+    let answerMe: (r: Response) => void = () => {};
+    const { seen } = fakeService({ 'GET /me': () => new Promise<Response>((done) => (answerMe = done)) });
     await startEarlyReads('/me/today', EVENING, true);
     expect(seen.map((x) => x.url.replace('/api/v1', ''))).toEqual(['/me']);
+    const cache = createQueryCache();
+    const began = performance.now();
+    await seedEarlyReads(cache, 1_000);
+    expect(performance.now() - began).toBeLessThan(500);
+    answerMe(json(200, { data: { onboarded: true } }));
+    expect((await getMe()).data).toEqual({ onboarded: true });
+    expect(seen).toHaveLength(1);
   });
 
   it('answers refused with 401 lead to one refresh and one retry each, never shown as errors', async () => {
