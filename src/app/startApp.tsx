@@ -3,8 +3,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
-import { invalidatePrefix, persistOptions, queryCache } from '../service/queryCache';
-import { logsKeys } from '../service/queryKeys';
+import { persistOptions, queryCache } from '../service/queryCache';
 import { seedEarlyReads } from '../service/seedEarlyReads';
 import { APP_RAN_KEY, dropFirstFrame, firstFrameShown } from '../shell/firstFrame';
 import { BackButtonBridge } from '../shell/phoneShell';
@@ -52,12 +51,9 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   const cache = queryCache();
   startFlushScheduler(cache);
   registerDraftClearing();
-  const startedAt = Date.now();
 
   const persist = persistOptions();
   const restored = () => {
-    // Restored logs may be old; those read since start-up are not.
-    void invalidatePrefix(cache, logsKeys.all(), startedAt);
     // Answers that arrived before the restore are saved now: nothing may change them for a while.
     void persistQueryClientSave({ queryClient: cache, ...persist });
   };

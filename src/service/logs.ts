@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
+import { FRESH_FOR } from './freshReads';
 import { dataObject, finite, isObject, objects, str } from './jsonFields';
 import { isMealStatus, type MealStatus } from './mealRecords';
 import { type ModeOrKey, modeArg } from './planMode';
 import { logsKeys } from './queryKeys';
-import { MINUTE, type ServiceQuery } from './serviceQuery';
+import type { ServiceQuery } from './serviceQuery';
 import { seg, withQuery } from './withQuery';
 
 export type { MealStatus };
@@ -116,7 +117,7 @@ export function logsQuery(
     queryKey: logsKeys.of(t, from, to),
     queryFn: () => (account ? getMeLogs(from, to) : getLinkLogs(t, from, to)),
     select: parseLogs,
-    staleTime: 2 * MINUTE,
+    staleTime: FRESH_FOR.logs,
     enabled: t !== '',
   };
 }

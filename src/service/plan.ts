@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
+import { FRESH_FOR } from './freshReads';
 import { dataObject, finite, idText, isObject, malformedAnswer, str } from './jsonFields';
 import {
   type DayMessage,
@@ -13,7 +14,7 @@ import {
 import { type PlanMeta, readPlanMeta } from './planMeta';
 import { type ModeOrKey, modeArg } from './planMode';
 import { planKeys } from './queryKeys';
-import { MINUTE, type ServiceQuery } from './serviceQuery';
+import type { ServiceQuery } from './serviceQuery';
 import { readShoppingList, type ShoppingList } from './shoppingList';
 
 export interface PlanDay {
@@ -87,7 +88,7 @@ export function planQuery(token: ModeOrKey): ServiceQuery<PlanResponse, ReturnTy
     queryKey: planKeys.of(t),
     queryFn: () => (account ? getMePlan() : getLinkPlan(t)),
     select: parsePlan,
-    staleTime: 10 * MINUTE,
+    staleTime: FRESH_FOR.plan,
     enabled: t !== '',
   };
 }

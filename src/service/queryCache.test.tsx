@@ -3,8 +3,17 @@ import { PersistQueryClientProvider, persistQueryClientSave } from '@tanstack/re
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { peekEarlyRead, resetEarlyReads, startEarlyReads } from './earlyReads';
+import {
+  dropFreshIndex,
+  indexKeyOf,
+  indexStamp,
+  isFreshRead,
+  loadFreshIndex,
+  saveFreshIndex,
+} from './freshReads';
 import { kvDelete, kvGet, kvSet } from './kv';
-import { readFastMinBmi, retryRecipe, usePlanQuery, useRecipeQuery } from './queries';
+import { queryKeys, readFastMinBmi, retryRecipe, usePlanQuery, useRecipeQuery } from './queries';
 import {
   createQueryCache,
   createQueryPersister,
@@ -41,14 +50,14 @@ function Logs() {
   return <p>{logs.data ? 'logs' : 'none'}</p>;
 }
 
-function PlanId() {
-  const plan = usePlanQuery('tok');
+function PlanId({ token = 'tok' }: { token?: string }) {
+  const plan = usePlanQuery(token);
   const id = plan.data?.data.plan.id;
   return <p>{id ?? (plan.isError ? 'error' : 'loading')}</p>;
 }
 
 function start(cache: QueryClient, children: ReactNode = <PlanId />) {
-  const restored = vi.fn(() => invalidatePrefix(cache, ['logs']));
+  const restored = vi.fn();
   render(
     <PersistQueryClientProvider client={cache} persistOptions={persistOptions()} onSuccess={restored}>
       {children}
@@ -107,13 +116,123 @@ describe('query cache persistence', () => {
     expect(await kvGet(QUERY_CACHE_KEY)).not.toEqual(stored);
   });
 
-  it('fetches nothing until the restore has finished, then fetches logs again even when fresh', async () => {
+  it('fetches nothing until the restore has finished; restored logs still fresh are not fetched again', async () => {
     await writeSnapshot(1000);
     const { seen } = fakeService({ 'GET /link/logs': json(200, { data: { weights: [1] } }) });
-    const cache = createQueryCache();
-    start(cache, <Logs />);
+    start(createQueryCache(), <Logs />);
     expect(seen).toHaveLength(0);
+    expect(await screen.findByText('logs')).toBeTruthy();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(seen).toHaveLength(0);
+  });
+
+  it('logs patched on the device ahead of the service are read again after a restart', async () => {
+    const source = createQueryCache();
+    source.setQueryData(['logs', 'tok', null, null], { data: { weights: [] } });
+    patchPrefix<{ weights: number[] }>(source, ['logs', 'tok'], () => ({ weights: [70] }));
+    await persistQueryClientSave({ queryClient: source, persister: createQueryPersister(), buster: 'v1' });
+    await vi.waitFor(async () => expect(await kvGet(QUERY_CACHE_KEY)).toBeTypeOf('string'));
+    const { seen } = fakeService({ 'GET /link/logs': json(200, { data: { weights: [] } }) });
+    start(createQueryCache(), <Logs />);
     await waitFor(() => expect(seen.filter((s) => s.url.endsWith('/link/logs'))).toHaveLength(1));
+  });
+});
+
+describe('the index of fresh answers written beside the snapshot', () => {
+  const PLAN = queryKeys.plan('tok');
+  const LOGS = queryKeys.logs('tok', null, null);
+  const fresh = (key: readonly unknown[]) => isFreshRead(loadFreshIndex(), key, Date.now(), indexStamp());
+  const save = async (cache: QueryClient, persister = createQueryPersister()) => {
+    await persistQueryClientSave({ queryClient: cache, persister, buster: 'v1' });
+  };
+
+  beforeEach(() => {
+    dropFreshIndex();
+    resetEarlyReads();
+  });
+
+  it('names the answers written; a patched one only once the service has answered again', async () => {
+    const cache = createQueryCache();
+    cache.setQueryData(PLAN, { data: { plan: { id: 'p', days: [] } } });
+    cache.setQueryData(LOGS, { data: { weights: [] } });
+    patchPrefix<{ weights: number[] }>(cache, ['logs', 'tok'], () => ({ weights: [70] }));
+    await save(cache);
+    expect([fresh(PLAN), fresh(LOGS)]).toEqual([true, false]);
+    const stored = JSON.parse((await kvGet<string>(QUERY_CACHE_KEY)) ?? '{}');
+    const logs = stored.clientState.queries.find((q: { queryKey: unknown[] }) => q.queryKey[0] === 'logs');
+    expect(logs.state).toMatchObject({ isInvalidated: true, data: { data: { weights: [70] } } });
+    // In memory the patch stays as it is: the screen keeps showing it.
+    expect(cache.getQueryState(LOGS)?.isInvalidated).toBe(false);
+
+    fakeService({ 'GET /link/logs': json(200, { data: { weights: [70] } }) });
+    await cache.fetchQuery({
+      queryKey: LOGS,
+      queryFn: async () => (await fetch('/api/v1/link/logs')).json(),
+    });
+    await save(cache);
+    expect([fresh(PLAN), fresh(LOGS)]).toEqual([true, true]);
+
+    await invalidatePrefix(cache, ['plan']);
+    await save(cache);
+    expect(fresh(PLAN)).toBe(false);
+  });
+
+  it('a snapshot that could not be written leaves no index', async () => {
+    const cache = createQueryCache();
+    cache.setQueryData(PLAN, { data: { plan: { id: 'p', days: [] } } });
+    await save(cache);
+    expect(fresh(PLAN)).toBe(true);
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw new DOMException('gone', 'InvalidStateError');
+    });
+    cache.setQueryData(PLAN, { data: { plan: { id: 'q', days: [] } } });
+    await save(cache);
+    vi.restoreAllMocks();
+    expect(loadFreshIndex()).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'written under another buster',
+      async () => {
+        const cache = createQueryCache();
+        cache.setQueryData(PLAN, { data: { plan: { id: 'p', days: [] } } });
+        await persistQueryClientSave({ queryClient: cache, persister: createQueryPersister(), buster: 'v0' });
+      },
+    ],
+    [
+      'that cannot be parsed',
+      async () => {
+        const cache = createQueryCache();
+        cache.setQueryData(PLAN, { data: { plan: { id: 'p', days: [] } } });
+        await save(cache);
+        await kvSet(QUERY_CACHE_KEY, 'not json{');
+      },
+    ],
+  ])('a snapshot %s is discarded with its index', async (_name, arrange) => {
+    await arrange();
+    expect(loadFreshIndex()).toBeDefined();
+    start(createQueryCache(), <p>idle</p>);
+    await waitFor(async () => expect(await kvGet(QUERY_CACHE_KEY)).toBeUndefined());
+    expect(loadFreshIndex()).toBeUndefined();
+  });
+
+  it("an index that claims more than the snapshot holds costs a read, never another link's answer", async () => {
+    // Link A's plan is in the snapshot; the index wrongly says link B's is fresh too.
+    await writeSnapshot(1000, 'v1', { data: { plan: { id: 'plan of A', days: [] } } });
+    const claimed = loadFreshIndex() as { stamp: string; reads: Record<string, number> };
+    const bKey = indexKeyOf(queryKeys.plan('dlv-b')) as string;
+    saveFreshIndex({ ...claimed, reads: { ...claimed.reads, [bKey]: Date.now() - 1000 } });
+    const { seen } = fakeService({
+      'GET /link/plan': json(200, { data: { plan: { id: 'plan of B', days: [] } } }),
+    });
+    startEarlyReads('/c/dlv-b/plan');
+    expect(peekEarlyRead('plan')).toBeUndefined();
+    expect(seen).toHaveLength(0);
+    start(createQueryCache(), <PlanId token="dlv-b" />);
+    expect(await screen.findByText('plan of B')).toBeTruthy();
+    expect(screen.queryByText('plan of A')).toBeNull();
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer dlv-b']);
   });
 });
 

@@ -1,12 +1,20 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import type { Persister } from '@tanstack/react-query-persist-client';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { type ApiResult, isPermanentError, isTimedOutError } from './apiError';
+import {
+  dropFreshIndex,
+  type FreshIndex,
+  freshIndexOf,
+  indexStamp,
+  QUERY_CACHE_BUSTER,
+  saveFreshIndex,
+} from './freshReads';
 import { kvDelete, kvGet, kvSet } from './kv';
 
 export const WEEK_MS = 604_800_000;
 export const QUERY_CACHE_KEY = 'dv:query-cache';
-export const QUERY_CACHE_BUSTER = 'v1';
+export { QUERY_CACHE_BUSTER };
 
 /**
  * The default retry rule: never after a permanent failure, at most two retries. A service that
@@ -34,8 +42,34 @@ export function queryCache(): QueryClient {
   return appCache;
 }
 
-/** The snapshot lives as JSON text in the general store. Store failures become "nothing stored". */
+// Answers changed on the device ahead of the service's word (optimistic patches): the query's hash
+// and the time of that change. Until the service's own answer replaces one, it is no fresh answer.
+const unconfirmed = new Map<string, number>();
+
+/**
+ * The snapshot to write: a patched answer is stored as stale, so the next start reads it again
+ * rather than taking the device's guess for the service's word.
+ */
+function withUnconfirmedStale(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) => {
+    const patchedAt = unconfirmed.get(query.queryHash);
+    if (patchedAt === undefined) return query;
+    if (patchedAt !== query.state.dataUpdatedAt) {
+      unconfirmed.delete(query.queryHash);
+      return query;
+    }
+    return { ...query, state: { ...query.state, isInvalidated: true } };
+  });
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+/**
+ * The snapshot lives as JSON text in the general store, with the index of its fresh answers beside
+ * it once it is written. Store failures become "nothing stored".
+ */
 export function createQueryPersister(): Persister {
+  // The index of the snapshot being written.
+  let index: FreshIndex | undefined;
   return createAsyncStoragePersister({
     key: QUERY_CACHE_KEY,
     throttleTime: 500,
@@ -47,8 +81,25 @@ export function createQueryPersister(): Persister {
         if (typeof value !== 'string') throw new Error('foreign snapshot');
         return value;
       },
-      setItem: (key, value) => kvSet(key, value).catch(() => undefined),
-      removeItem: (key) => kvDelete(key).catch(() => undefined),
+      setItem: async (key, value) => {
+        const written = index;
+        try {
+          await kvSet(key, value);
+          if (written) saveFreshIndex(written);
+        } catch {
+          // The index may only name answers the stored snapshot holds.
+          dropFreshIndex();
+        }
+      },
+      removeItem: async (key) => {
+        dropFreshIndex();
+        await kvDelete(key).catch(() => undefined);
+      },
+    },
+    serialize: (client) => {
+      const stored = withUnconfirmedStale(client);
+      index = freshIndexOf(stored.clientState.queries, Date.now(), indexStamp(stored.buster));
+      return JSON.stringify(stored);
     },
     deserialize: (text) => {
       const parsed = JSON.parse(text);
@@ -82,4 +133,7 @@ export function patchPrefix<T>(cache: QueryClient, prefix: QueryKey, patch: (dat
   cache.setQueriesData<ApiResult<T>>({ queryKey: prefix }, (old) =>
     old === undefined ? old : { ...old, data: patch(old.data) },
   );
+  for (const query of cache.getQueryCache().findAll({ queryKey: prefix })) {
+    if (query.state.data !== undefined) unconfirmed.set(query.queryHash, query.state.dataUpdatedAt);
+  }
 }

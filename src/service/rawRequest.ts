@@ -1,5 +1,5 @@
 import { ApiError } from './apiError';
-import { takeEarlyRead } from './earlyReads';
+import { earlyReadsPlaced, takeEarlyRead } from './earlyReads';
 import { authorizationHeader } from './linkToken';
 import { requestUrl } from './requestUrl';
 import { fetchWithin, isTimeout, timeLimitOf } from './timeLimits';
@@ -47,9 +47,11 @@ export async function rawRequest(req: RawRequest): Promise<Response> {
     }
   };
 
-  // The first screen's reads may already be on their way. One that failed was this read's first
-  // attempt: the cache's retries follow, not one more send here.
-  const early = req.method === 'GET' && !hasBody ? takeEarlyRead(url, req.credential) : undefined;
+  // The first screen's reads may already be on their way (the account's once its session is open).
+  // One that failed was this read's first attempt: the cache's retries follow, not one more send here.
+  const read = req.method === 'GET' && !hasBody;
+  if (read) await earlyReadsPlaced();
+  const early = read ? takeEarlyRead(url, req.credential) : undefined;
   let first: Response;
   if (early) {
     try {

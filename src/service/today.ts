@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ApiResult } from './apiError';
 import { apiRequest } from './apiRequest';
+import { FRESH_FOR } from './freshReads';
 import { assign, dataObject, finite, malformedAnswer, nonBlank, str } from './jsonFields';
 import {
   type DayMessage,
@@ -13,7 +14,7 @@ import {
 import { type PlanMeta, readPlanMeta } from './planMeta';
 import { type ModeOrKey, modeArg } from './planMode';
 import { todayKeys } from './queryKeys';
-import { MINUTE, type ServiceQuery } from './serviceQuery';
+import type { ServiceQuery } from './serviceQuery';
 import { withQuery } from './withQuery';
 
 /** The day record the today screen draws; every part is checked, so drawing never meets a bad type. */
@@ -75,7 +76,7 @@ export function todayQuery(
     queryKey: todayKeys.of(t, date),
     queryFn: () => (account ? getMeToday(date) : getLinkToday(t, date)),
     select: (answer) => parseToday(answer, date ?? ''),
-    staleTime: 2 * MINUTE,
+    staleTime: FRESH_FOR.today,
     enabled: t !== '',
   };
 }

@@ -52,14 +52,12 @@ async function seal(pair: TokenPair): Promise<Sealed> {
   return { iv, data };
 }
 
-async function unseal(sealed: unknown): Promise<TokenPair | undefined> {
-  if (typeof sealed !== 'object' || sealed === null) return undefined;
+async function unseal(sealed: unknown, key: CryptoKey | undefined): Promise<TokenPair | undefined> {
+  if (typeof sealed !== 'object' || sealed === null || !key) return undefined;
   const { iv, data } = sealed as Partial<Sealed>;
   // Tag checks rather than instanceof: stored buffers may come back from another realm.
   const tag = (v: unknown) => Object.prototype.toString.call(v);
   if (tag(iv) !== '[object Uint8Array]' || tag(data) !== '[object ArrayBuffer]') return undefined;
-  const key = await sealKey(false);
-  if (!key) return undefined;
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: new Uint8Array(iv as Uint8Array) },
     key,
@@ -81,7 +79,9 @@ export async function getTokens(): Promise<TokenPair | undefined> {
   const started = generation;
   loading ??= (async () => {
     try {
-      return await unseal(await kvGet(PAIR_KEY));
+      // Both reads at once: the early reads of an account page wait for this.
+      const [sealed, key] = await Promise.all([kvGet(PAIR_KEY), sealKey(false)]);
+      return await unseal(sealed, key);
     } catch {
       return undefined;
     }
