@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_TOKEN, NO_NUMBERS_TOKEN } from './support/demo';
+import { apiSignIn, DEMO_PHONE, DEMO_TOKEN, NO_NUMBERS_TOKEN, reset } from './support/demo';
+import { seedSession } from './support/session';
 
 // The frame drawn before the app is hidden from assistive technology: found by its id.
 const firstFrame = (page: Page) => page.locator('#dv-first-frame');
@@ -65,5 +66,21 @@ test.describe('the first paint of a first visit', () => {
     release();
     await expect(firstFrame(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'شروع کنیم' })).toBeVisible();
+  });
+
+  test("a signed-in account's today is drawn from the sealed session's early reads", async ({ page }) => {
+    // Sign-in codes are limited per hour: the service starts afresh.
+    await reset(page.request);
+    const pair = await apiSignIn(page.request, DEMO_PHONE);
+    await page.goto('/robots.txt');
+    await seedSession(page, pair);
+    const release = await holdAppScript(page);
+    await page.goto('/me/today', { waitUntil: 'commit' });
+    await expect(firstFrame(page).locator('h1')).toHaveText('امروز');
+    const badge = (await firstFrame(page).locator('h2').first().textContent()) ?? '';
+    expect(badge).toMatch(/^وعده بعدی: /);
+    release();
+    await expect(firstFrame(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: badge })).toHaveCount(1);
   });
 });

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QUEUE_KEY } from '../offline/offlineQueue';
 import { resetEarlyReads, startEarlyReads } from '../service/earlyReads';
+import { kvDelete, kvSet } from '../service/kv';
+import { clearSession } from '../service/session';
 import { fakeService, json } from '../service/testing/fakeService';
+import { resetTokenMemoryForTests, saveTokens } from '../service/tokenStore';
 import { APP_RAN_KEY, FIRST_FRAME_ID } from '../shell/firstFrame';
 import { drawTodayFrame } from './todayFrame';
 import { drawWelcomeFrame } from './welcomeFrame';
@@ -101,5 +105,59 @@ describe('the frame drawn before the app', () => {
     await failed;
     expect(frame()).toBeNull();
     meta.remove();
+  });
+
+  describe("an account's today", () => {
+    const accountService = (me: Record<string, unknown> = { onboarded: true, current_plan_start: D }) =>
+      fakeService({
+        'GET /me': json(200, { data: me }),
+        'GET /me/plan': json(200, { data: { plan: { days: [], targets: {} } }, meta: META }),
+        [`GET /me/today?date=${D}`]: json(200, { data: DAY, meta: META }),
+      });
+
+    beforeEach(async () => {
+      resetTokenMemoryForTests();
+      await clearSession();
+      await saveTokens({ access: 'acc-1', refresh: 'ref-1' });
+      // A fresh page load: the pair is only in the store, sealed.
+      resetTokenMemoryForTests();
+      await kvDelete(QUEUE_KEY);
+    });
+    afterEach(async () => {
+      await kvDelete(QUEUE_KEY);
+      await clearSession();
+    });
+
+    it('is drawn from the early answers when nothing of the account waits to be sent', async () => {
+      accountService();
+      void startEarlyReads('/me/today', NOON);
+      await drawTodayFrame('/me/today', NOON);
+      expect(frame()?.textContent).toContain('وعده بعدی: شام');
+    });
+
+    it('is not drawn while an action of the account waits in the queue', async () => {
+      accountService();
+      await kvSet(QUEUE_KEY, [
+        {
+          kind: 'adherence',
+          token: '@me',
+          client_id: 'c1',
+          body: { date: D, meal: 'dinner', status: 'eaten' },
+        },
+      ]);
+      void startEarlyReads('/me/today', NOON);
+      await drawTodayFrame('/me/today', NOON);
+      expect(frame()).toBeNull();
+    });
+
+    it.each([
+      ['the questionnaire is not done', { onboarded: false }],
+      ['a screening is due', { onboarded: true, current_plan_start: D, scoff_due: true }],
+    ])('is not drawn when the user goes elsewhere: %s', async (_, me) => {
+      accountService(me);
+      void startEarlyReads('/me/today', NOON);
+      await drawTodayFrame('/me/today', NOON);
+      expect(frame()).toBeNull();
+    });
   });
 });

@@ -1,6 +1,13 @@
+import { guardRedirect } from '../account/guardRules';
 import { todayFirstFrame } from '../daily/today/firstFrame';
-import { type EarlyRead, peekEarlyRead } from '../service/earlyReads';
+import { QUEUE_KEY } from '../offline/offlineQueue';
+import { parseStoredQueue } from '../offline/queueEntry';
+import { type EarlyRead, earlyReadsPlaced, peekEarlyRead } from '../service/earlyReads';
+import { kvGet } from '../service/kv';
 import { linkTokenOfPath } from '../service/linkToken';
+import { parseMeRecord } from '../service/me';
+import { ME } from '../service/planToken';
+import { buildSettings } from '../shell/buildSettings';
 import { el } from '../shell/domBuild';
 import { APP_RAN_KEY } from '../shell/firstFrame';
 import { dayHourOf, planDayOf } from '../shell/planDayClock';
@@ -46,7 +53,50 @@ async function todayFrame(pathname: string, now: Date): Promise<HTMLElement | un
   return page && el('div', styles.layout, el('div', styles.main, page));
 }
 
+/** Whether the device holds actions of this plan not yet sent; yes when the queue cannot be read. */
+async function holdsUnsent(token: string): Promise<boolean> {
+  try {
+    return parseStoredQueue(await kvGet(QUEUE_KEY)).some((entry) => entry.token === token);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The account's today screen from the early reads' answers, when the me record keeps the user on it
+ * and the device holds no action of the account still to send (it would change what is shown).
+ */
+async function accountTodayFrame(pathname: string, now: Date): Promise<HTMLElement | undefined> {
+  if (pathname !== '/me/today' || !buildSettings.PHASE_B) return undefined;
+  const ready = async () => {
+    await earlyReadsPlaced();
+    const plan = peekEarlyRead('plan');
+    const today = peekEarlyRead('today');
+    const me = peekEarlyRead('me');
+    if (today?.token !== ME || !me) return undefined;
+    const [unsent, ...got] = await Promise.all([
+      holdsUnsent(ME),
+      bodyOf(plan).catch(() => undefined),
+      bodyOf(today),
+      bodyOf(me),
+    ]);
+    return unsent ? undefined : got;
+  };
+  const got = await withinWait(ready());
+  if (!got) return undefined;
+  try {
+    if (guardRedirect(pathname, parseMeRecord(got[2])) !== undefined) return undefined;
+    const page = todayFirstFrame({ plan: got[0], today: got[1] }, planDayOf(now), dayHourOf(now), true);
+    return page && el('div', styles.layout, el('div', styles.main, page));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Draws the today screen's first frame when there is one to draw; gives once it is on the screen. */
 export async function drawTodayFrame(pathname: string, now: Date = new Date()): Promise<void> {
-  await showFirstFrame(await todayFrame(pathname, now));
+  const page = pathname.startsWith('/c/')
+    ? await todayFrame(pathname, now)
+    : await accountTodayFrame(pathname, now);
+  await showFirstFrame(page);
 }

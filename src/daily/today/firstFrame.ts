@@ -21,7 +21,7 @@ import { uniqueKeys } from '../uniqueKeys';
 import { dateLine } from './dateLine';
 import { type DisplayFlags, displayFlags } from './dayFigures';
 import { mealFigureLines } from './mealFigures';
-import { linkMealStatuses } from './mealStatuses';
+import { accountMealStatuses, linkMealStatuses } from './mealStatuses';
 import { dayKcalLine, macroBars, ringMealsText } from './summaryLines';
 import styles from './today.module.css';
 import { type TodayLayout, todayLayout } from './todayLayout';
@@ -36,7 +36,8 @@ import { type TodayLayout, todayLayout } from './todayLayout';
 export interface FirstFrameAnswers {
   plan: unknown;
   today: unknown;
-  logs: unknown;
+  /** Link mode: the day's logs (an account's day carries its own statuses). */
+  logs?: unknown;
 }
 
 /** A heading drawn in the bold face the page has already loaded; the heavier one comes with the app. */
@@ -227,6 +228,7 @@ export function todayFirstFrame(
   answers: FirstFrameAnswers,
   day: string,
   hour: number,
+  account = false,
 ): HTMLElement | undefined {
   let plan: PlanResponse | undefined;
   try {
@@ -237,14 +239,16 @@ export function todayFirstFrame(
   const today = parseToday(answers.today, day);
   const record = today.data;
   if (record.date !== day || record.meals.length === 0) return undefined;
-  const logs = parseLogs(answers.logs);
   const meta = today.meta.mode ? today.meta : { ...today.meta, ...pickMode(plan) };
-  const statuses = linkMealStatuses({ meals: record.meals, date: day, logs, markedEaten: new Set() });
+  // Nothing marked on this screen yet and nothing queued: drawn only where the queue holds none.
+  const statuses = account
+    ? accountMealStatuses({ meals: record.meals, marks: {}, queued: new Map() })
+    : linkMealStatuses({ meals: record.meals, date: day, logs: parseLogs(answers.logs), markedEaten: new Set() });
   const layout = todayLayout({
     record,
     meals: record.meals,
     statuses,
-    account: false,
+    account,
     hour,
     planTargets: plan?.data.plan.targets,
   });
@@ -254,7 +258,7 @@ export function todayFirstFrame(
     meta,
     ring: layout.ring,
     showKcalPreference: readShowKcalPreference(meta.features.calorie_toggle),
-    account: false,
+    account,
     canSwap: false,
   });
   const eyebrow = dateLine(record);
