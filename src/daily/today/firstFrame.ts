@@ -243,7 +243,12 @@ export function todayFirstFrame(
   // Nothing marked on this screen yet and nothing queued: drawn only where the queue holds none.
   const statuses = account
     ? accountMealStatuses({ meals: record.meals, marks: {}, queued: new Map() })
-    : linkMealStatuses({ meals: record.meals, date: day, logs: parseLogs(answers.logs), markedEaten: new Set() });
+    : linkMealStatuses({
+        meals: record.meals,
+        date: day,
+        logs: parseLogs(answers.logs),
+        markedEaten: new Set(),
+      });
   const layout = todayLayout({
     record,
     meals: record.meals,
