@@ -3,8 +3,9 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
-import { persistOptions, queryCache } from '../service/queryCache';
+import { persistOptions, queryCache, removeAccountAnswers } from '../service/queryCache';
 import { seedEarlyReads } from '../service/seedEarlyReads';
+import { onSessionEnded } from '../service/session';
 import { APP_RAN_KEY, dropFirstFrame, firstFrameShown } from '../shell/firstFrame';
 import { BackButtonBridge } from '../shell/phoneShell';
 import { applySavedTheme } from '../shell/preferences';
@@ -50,6 +51,7 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   }
   const cache = queryCache();
   startFlushScheduler(cache);
+  onSessionEnded(() => removeAccountAnswers(cache));
   registerDraftClearing();
 
   const persist = persistOptions();

@@ -21,6 +21,7 @@ import {
   patchPrefix,
   persistOptions,
   QUERY_CACHE_KEY,
+  removeAccountAnswers,
 } from './queryCache';
 import { fakeService, json } from './testing/fakeService';
 
@@ -301,5 +302,34 @@ describe('patch and invalidate by prefix', () => {
     expect(
       cache.getQueriesData({ queryKey: ['logs'] }).map(([, v]) => (v as { data: { n: number } }).data.n),
     ).toEqual([10, 20, 3]);
+  });
+});
+
+describe('the end of an account session', () => {
+  it("drops every answer of the account and keeps the links' and the shared ones", () => {
+    const cache = createQueryCache();
+    const keys = [
+      queryKeys.plan('@me'),
+      queryKeys.today('@me', '2026-12-25'),
+      queryKeys.logs('@me', '2026-12-01', '2026-12-25'),
+      queryKeys.me(),
+      queryKeys.meProgress(),
+      queryKeys.recipe('2026-12-25', 'lunch', 'd1'),
+      queryKeys.plan('dlv-1'),
+      queryKeys.today('dlv-1', '2026-12-25'),
+      queryKeys.units(),
+    ];
+    for (const key of keys) cache.setQueryData(key, { data: 1 });
+    removeAccountAnswers(cache);
+    expect(
+      cache
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([
+      ['plan', 'dlv-1'],
+      ['today', 'dlv-1', '2026-12-25'],
+      ['content', 'units'],
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import {
   saveFreshIndex,
 } from './freshReads';
 import { kvDelete, kvGet, kvSet } from './kv';
+import { ME } from './planToken';
 
 export const WEEK_MS = 604_800_000;
 export const QUERY_CACHE_KEY = 'dv:query-cache';
@@ -136,4 +137,14 @@ export function patchPrefix<T>(cache: QueryClient, prefix: QueryKey, patch: (dat
   for (const query of cache.getQueryCache().findAll({ queryKey: prefix })) {
     if (query.state.data !== undefined) unconfirmed.set(query.queryHash, query.state.dataUpdatedAt);
   }
+}
+
+/**
+ * Drops every answer of the signed-in account (its plan, days, logs, me record, progress, recipes):
+ * a session that ended without a sign-out must not leave them for whoever signs in next.
+ */
+export function removeAccountAnswers(cache: QueryClient): void {
+  cache.removeQueries({
+    predicate: ({ queryKey }) => queryKey.includes(ME) || /^me(-|$)/.test(String(queryKey[0])),
+  });
 }
