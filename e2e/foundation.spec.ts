@@ -63,11 +63,12 @@ test.describe('page shell', () => {
     for (const icon of manifest.icons) expect((await request.get(icon.src)).status()).toBe(200);
     const robots = await (await request.get('/robots.txt')).text();
     expect(robots).toContain('Disallow: /c/');
-    // Every face the page preloads or its font sheet names is served.
+    // Every face the page preloads or its style sheet names is served.
     const shell = await (await request.get('/')).text();
-    const sheet = await (await request.get('/vazirmatn.css')).text();
+    const sheetPath = /<link rel="stylesheet" crossorigin href="([^"]+)"/.exec(shell)?.[1] ?? '';
+    const sheet = await (await request.get(sheetPath)).text();
     const preloaded = [...shell.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
-    const faces = [...sheet.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
+    const faces = [...sheet.matchAll(/url\("?(\/fonts\/[^")]+)"?\)/g)].map((m) => m[1]);
     expect(preloaded).toHaveLength(2);
     expect(faces).toHaveLength(4);
     for (const face of [...preloaded, ...faces]) expect((await request.get(face ?? '')).status()).toBe(200);

@@ -19,6 +19,11 @@ const notFetched = new ApiError({ code: 'NETWORK', status: 0 });
 export function lazyRoute(piece: DeferredPiece<ComponentType>): NonNullable<RouteObject['lazy']> {
   return async () => {
     try {
+      // The router asks for every level of a path at once; each fetch (and the links for its
+      // chunks) goes in a task of its own, so that none holds the page long. A loaded one is at hand.
+      const loaded = piece.loaded();
+      if (loaded) return { Component: loaded };
+      await new Promise((done) => setTimeout(done, 0));
       return { Component: await piece.load() };
     } catch {
       return { element: <PageCodeMissing piece={piece} /> };

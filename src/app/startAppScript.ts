@@ -22,7 +22,7 @@ export function startAppScript(): void {
   document.head.append(script);
 }
 
-/** The page's manifest and touch icon, held in a template so that they do not compete with the first paint. */
+/** The page's icons and manifest, held in a template so that they do not compete with the first paint. */
 export function addLaterLinks(): void {
   const later = document.getElementById('dv-later-links');
   if (later instanceof HTMLTemplateElement) {
