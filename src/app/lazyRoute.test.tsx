@@ -111,6 +111,16 @@ describe('a new version on the host', () => {
     expect(await newerVersion()).toBe(expected);
   });
 
+  it.each([
+    ['the same version', '/assets/index-A.js', undefined],
+    ['a new version', '/assets/index-B.js', '/assets/index-B.js'],
+  ])('%s of a built page, which names its app script and starts it itself', async (_name, app, expected) => {
+    // The running page holds the scripts its early script added; the served one only names them.
+    document.head.innerHTML = `<meta name="dv-app-script" content="/assets/index-A.js"><script type="module" src="/assets/early-1.js"></script><script type="module" src="/assets/index-A.js"></script>`;
+    servedPage(`<!doctype html><html><head><meta name="dv-app-script" content="${app}"></head></html>`);
+    expect(await newerVersion()).toBe(expected);
+  });
+
   it('reloads once into a new version, never twice for the same one', async () => {
     servedPage(page(['/assets/index-B.js']));
     const reload = vi.fn();

@@ -5,10 +5,17 @@
  */
 const RELOADED_KEY = 'dv-version-reload';
 
-/** The app's module scripts of a page, as paths: they name the version (hashed file names). */
+/**
+ * What names a page's version: the app's script the built page names (its file name is hashed), or
+ * where there is none (development) the page's module scripts, as paths.
+ */
 function moduleScripts(doc: ParentNode): string {
-  return [...doc.querySelectorAll('script[type="module"][src]')]
-    .map((s) => new URL(s.getAttribute('src') ?? '', window.location.origin).pathname)
+  const app = doc.querySelector('meta[name="dv-app-script"]')?.getAttribute('content');
+  const sources = app
+    ? [app]
+    : [...doc.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute('src') ?? '');
+  return sources
+    .map((src) => new URL(src, window.location.origin).pathname)
     .sort()
     .join(' ');
 }
