@@ -113,9 +113,10 @@ const cssModules = {
 };
 
 /**
- * The early scripts (the early reads, inline, and the first frame) are built on their own, so that it holds only what
- * it uses: sharing chunks with the app would make it wait for the modules they have in common. Its
- * styles are the app's own, already in the page's style sheet; the class names are the same.
+ * The early scripts (the early reads, inline, and each screen's first frame) are built on their own,
+ * so that each holds only what it uses: sharing chunks with the app would make them wait for the
+ * modules they have in common. The today frame's styles are the app's own, already in the page's
+ * style sheet; the class names are the same.
  */
 async function buildEarlyScript(
   entry: string,
@@ -157,8 +158,8 @@ async function buildEarlyScript(
 /**
  * The built page: inline at the top, allowed by their hash, the theme, the fallback, the early reads
  * and the choice of the screen's early script (its first frame), so that none of them waits for one
- * more round trip; the app's own script named in a meta
- * tag, loaded by the early script once the first frame is painted.
+ * more round trip; the app's own script named in a meta tag, loaded by the early script once the
+ * first frame is painted.
  */
 function firstPaintPage(): Plugin {
   let early: { fileName: string; code: string }[] = [];
@@ -219,6 +220,8 @@ function firstPaintPage(): Plugin {
         // Each screen fetches only its own early script: link mode never loads the welcome screen's.
         const pick = `(function(d){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=location.pathname==='/welcome'?'/${welcome.fileName}':'/${today.fileName}';d.head.appendChild(s)})(document);`;
         const inline = [theme, appScriptFallback, reads, pick].join('\n');
+        // Inline in the page, a closing tag in the code would end the script early.
+        if (/<\/script|<!--/i.test(inline)) throw new Error('the inline script holds markup');
         const hash = createHash('sha256').update(inline).digest('base64');
         return html
           .replace(appTag, '')
