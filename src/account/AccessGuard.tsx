@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Navigate, Outlet, useLocation, useNavigate } from 'react-router';
 import { getMe, type MeRecord, parseMeRecord } from '../service/me';
 import { forgetFreshMe, freshMe, rememberMe, storedMe } from '../service/meCache';
@@ -46,7 +46,9 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry runs the resolution again on purpose
   useEffect(() => {
     let running = true;
-    resolveGuard(pathname, area, sources, setDecision, () => running).catch(() => undefined);
+    // What the decision lets in (the whole account frame and page) is drawn without holding the page.
+    const decide = (found: GuardDecision) => startTransition(() => setDecision(found));
+    resolveGuard(pathname, area, sources, decide, () => running).catch(() => undefined);
     return () => {
       running = false;
     };
