@@ -181,6 +181,20 @@ describe('AccessGuard with the session', () => {
     expect(router.state.location.search).toBe(`?next=${encodeURIComponent('/me/progress?range=month')}`);
   });
 
+  it('a session refused before the guard was there still leads to sign-in with the page, once', async () => {
+    await saveTokens({ access: 'a', refresh: 'r' });
+    // The first reads of the page were refused and the refresh with them, before this screen mounted.
+    await endSession();
+    fakeService({ 'GET /me': json(200, { data: record() }) });
+    const router = open('/me/plan?day=2');
+    await waitFor(() => expect(pathOf(router)).toBe('/login'));
+    expect(router.state.location.search).toBe(`?next=${encodeURIComponent('/me/plan?day=2')}`);
+    expect(router.state.location.state).toEqual({ expired: true });
+    // Told once: signed out for good, account pages lead to the welcome screen.
+    await act(() => router.navigate('/me/today'));
+    await waitFor(() => expect(pathOf(router)).toBe('/welcome'));
+  });
+
   it('route changes inside the account pages within 30 seconds make no further request and keep the frame', async () => {
     await saveTokens({ access: 'a', refresh: 'r' });
     const { seen } = fakeService({ 'GET /me': json(200, { data: record() }) });

@@ -3,7 +3,7 @@ import { Navigate, Outlet, useLocation, useNavigate } from 'react-router';
 import { getMe, type MeRecord, parseMeRecord } from '../service/me';
 import { forgetFreshMe, freshMe, rememberMe, storedMe } from '../service/meCache';
 import { isScreeningDismissed } from '../service/screeningDismissed';
-import { onSessionEnded } from '../service/session';
+import { onSessionEnded, takeSessionEnd } from '../service/session';
 import { getTokens } from '../service/tokenStore';
 import { flowText } from '../shell/text/accountText';
 import { FlowButton } from '../ui/FlowButton';
@@ -54,19 +54,23 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
     };
   }, [pathname, area, retry, sources]);
 
-  useEffect(
-    () =>
-      onSessionEnded(() => {
-        // The ended session's record must not admit anyone to an account page any more.
-        forgetFreshMe();
-        if (pathname === accountRoutes.login) return;
-        navigate(`${accountRoutes.login}?next=${encodeURIComponent(pathname + search)}`, {
-          replace: true,
-          state: { expired: true },
-        });
-      }),
-    [pathname, search, navigate],
-  );
+  useEffect(() => {
+    const toSignIn = () => {
+      // The ended session's record must not admit anyone to an account page any more.
+      forgetFreshMe();
+      if (pathname === accountRoutes.login) return;
+      navigate(`${accountRoutes.login}?next=${encodeURIComponent(pathname + search)}`, {
+        replace: true,
+        state: { expired: true },
+      });
+    };
+    // Refused before this screen was there to listen (its first reads are sent early).
+    if (area === 'me' && takeSessionEnd()) toSignIn();
+    return onSessionEnded(() => {
+      takeSessionEnd();
+      toSignIn();
+    });
+  }, [pathname, search, navigate, area]);
 
   // Moving between account pages while the record is fresh decides at once, so the pages never
   // give way to the loading line (which would also rebuild the tab layout) on each tab change.

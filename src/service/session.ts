@@ -3,6 +3,9 @@ import { clearScreeningDismissed } from './screeningDismissed';
 import { forgetTokens } from './tokenStore';
 
 const listeners = new Set<() => void>();
+// A session refused on this page that nobody has yet led to sign-in (it may end before the screen
+// that would listen is there, e.g. from the first reads).
+let endUnseen = false;
 
 /** Forgets the pair, the persisted me record and the dismissed screening; store failures are ignored. */
 export async function clearSession(): Promise<void> {
@@ -20,7 +23,15 @@ export async function clearSession(): Promise<void> {
 /** Ends the session after a refused refresh and tells every listener, in order of registration. */
 export async function endSession(): Promise<void> {
   await clearSession();
+  endUnseen = true;
   for (const listener of [...listeners]) listener();
+}
+
+/** Whether a session was refused on this page since the last call: yes once per refusal. */
+export function takeSessionEnd(): boolean {
+  const ended = endUnseen;
+  endUnseen = false;
+  return ended;
 }
 
 export function onSessionEnded(listener: () => void): () => void {
