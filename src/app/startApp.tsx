@@ -6,7 +6,7 @@ import { startFlushScheduler } from '../offline/flushScheduler';
 import { persistOptions, queryCache, removeAccountAnswers } from '../service/queryCache';
 import { seedEarlyReads } from '../service/seedEarlyReads';
 import { onSessionEnded } from '../service/session';
-import { APP_RAN_KEY, dropFirstFrame, firstFrameShown } from '../shell/firstFrame';
+import { dropFirstFrame, firstFrameShown, noteAppRan } from '../shell/firstFrame';
 import { BackButtonBridge } from '../shell/phoneShell';
 import { applySavedTheme } from '../shell/preferences';
 import { UiSettingsProvider } from '../ui/uiSettings';
@@ -20,17 +20,9 @@ let started = false;
 // How long the first draw waits for the early reads still on their way: a blank page this short
 // reads as loading, and the screen is then drawn once, with its content.
 const EARLY_READS_WAIT_MS = 250;
-// The frame drawn before the app goes at the latest this long after the app's first draw, whatever
-// the app shows (its today screen takes it away at once).
+// The frame drawn before the app goes at the latest this long after the app's start, whatever the
+// app shows (its today and welcome screens take it away at once).
 const FIRST_FRAME_LIMIT_MS = 4000;
-
-function noteAppRan(): void {
-  try {
-    localStorage.setItem(APP_RAN_KEY, '1');
-  } catch {
-    // Without storage every visit is a first one.
-  }
-}
 
 /** The start-up sequence, once per page load. */
 export function startApp(root: HTMLElement, router: DataRouter): void {

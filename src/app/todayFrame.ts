@@ -9,18 +9,13 @@ import { parseMeRecord } from '../service/me';
 import { ME } from '../service/planToken';
 import { buildSettings } from '../shell/buildSettings';
 import { el } from '../shell/domBuild';
-import { APP_RAN_KEY } from '../shell/firstFrame';
+import { appRanHere } from '../shell/firstFrame';
 import { dayHourOf, planDayOf } from '../shell/planDayClock';
 import { showFirstFrame, withinWait } from './firstFramePaint';
 import styles from './TabsLayout.module.css';
 
-function appRanHere(): boolean {
-  try {
-    return localStorage.getItem(APP_RAN_KEY) !== null;
-  } catch {
-    return true;
-  }
-}
+/** The page inside the tab layout's boxes, where the app's own page will stand. */
+const inTabsLayout = (page: HTMLElement) => el('div', styles.layout, el('div', styles.main, page));
 
 const bodyOf = (read: EarlyRead | undefined): Promise<unknown> =>
   read
@@ -50,7 +45,7 @@ async function todayFrame(pathname: string, now: Date): Promise<HTMLElement | un
     // Answers the app itself will call malformed: it says so; the frame draws nothing.
     return undefined;
   }
-  return page && el('div', styles.layout, el('div', styles.main, page));
+  return page && inTabsLayout(page);
 }
 
 /** Whether the device holds actions of this plan not yet sent; yes when the queue cannot be read. */
@@ -87,7 +82,7 @@ async function accountTodayFrame(pathname: string, now: Date): Promise<HTMLEleme
   try {
     if (guardRedirect(pathname, parseMeRecord(got[2])) !== undefined) return undefined;
     const page = todayFirstFrame({ plan: got[0], today: got[1] }, planDayOf(now), dayHourOf(now), true);
-    return page && el('div', styles.layout, el('div', styles.main, page));
+    return page && inTabsLayout(page);
   } catch {
     return undefined;
   }

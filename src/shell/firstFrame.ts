@@ -7,6 +7,23 @@ export const FIRST_FRAME_ID = 'dv-first-frame';
 /** Set once the app has run on this device: its own stores then hold the truth of what to draw. */
 export const APP_RAN_KEY = 'dv:app-ran';
 
+/** Whether the app has run on this device; yes where storage cannot tell. */
+export function appRanHere(): boolean {
+  try {
+    return localStorage.getItem(APP_RAN_KEY) !== null;
+  } catch {
+    return true;
+  }
+}
+
+export function noteAppRan(): void {
+  try {
+    localStorage.setItem(APP_RAN_KEY, '1');
+  } catch {
+    // Without storage every visit counts as one after the first: no frame is drawn.
+  }
+}
+
 export function dropFirstFrame(): void {
   document.getElementById(FIRST_FRAME_ID)?.remove();
 }

@@ -41,8 +41,7 @@ export function DaySummary({
         </div>
       </div>
       <div className={styles.macros}>
-        {macroBars(totals, macroTargets).map((macro) => {
-          const percent = macro.percent;
+        {macroBars(totals, macroTargets).map(({ percent, ...macro }) => {
           return (
             <div key={macro.key} className={styles.macro}>
               <span className={styles.macroLabel} aria-hidden="true">
