@@ -234,6 +234,47 @@ test.describe('no tap left behind', () => {
   });
 });
 
+test.describe('with the background worker', () => {
+  test("after one online visit every tab opens offline from the worker's files; the page fetched no other tab's code", async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const ownCode: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script' && !r.serviceWorker()) ownCode.push(new URL(r.url()).pathname);
+    });
+    await page.goto(`/c/${DEMO_TOKEN}/today`);
+    await todayShown(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done));
+      }
+    });
+    // The idle-time warm-up has had its time (it fetches the other tabs' reads still).
+    await page.waitForTimeout(2_500);
+    expect(
+      ownCode.filter((path) => /planRoutes|shoppingRoutes|LinkProgressPage|meRoutes/.test(path)),
+    ).toEqual([]);
+
+    await inject(request, { method: '*', path: '/*', drop: true, times: 0 });
+    await context.setOffline(true);
+    for (const [tab, title] of [
+      ['برنامه', 'برنامه'],
+      ['پیشرفت', 'پیشرفت'],
+      ['من', 'من'],
+    ] as const) {
+      await tabBar(page).getByRole('link', { name: tab, exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await expect(page.getByText(/Unexpected Application Error|Unable to preload/)).toHaveCount(0);
+    }
+    await clearFaults(request);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('without a background worker', () => {
   test.use({ serviceWorkers: 'block' });
 

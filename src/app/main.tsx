@@ -14,10 +14,11 @@ addLaterLinks();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root not found');
-// A task of its own after this script's evaluation: neither holds the page long.
+// Tasks of their own after this script's evaluation: the router's first match of the address and
+// the app's start each take a while on a slow phone; together they would hold the page too long.
 setTimeout(() => {
   const router = createBrowserRouter(
     createRoutes({ PHASE_B: buildSettings.PHASE_B, RECIPE: buildSettings.RECIPE }),
   );
-  startApp(root, router);
+  setTimeout(() => startApp(root, router), 0);
 }, 0);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { DeferredPiece } from '../daily/deferredPiece';
 import { useOnline } from '../daily/useOnline';
 import type { ServiceQuery } from '../service/serviceQuery';
+import { workerKeepsFiles } from './registerWorker';
 
 /** What a frame's other tabs need to open offline: their code and their first reads. */
 export interface TabWarmUp {
@@ -21,27 +22,41 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Fetches the other tabs' code and first reads in idle time, so that every tab also opens offline
- * where no worker keeps the files. Reads still fresh are not asked again. Once per frame and page
+ * Fetches the other tabs' code (unless a worker keeps the app's files) and first reads in idle time,
+ * so that every tab also opens offline. Reads still fresh are not asked again. Once per frame and page
  * life; a warm-up that did not complete is tried again on the next call.
  */
-export function warmTabs(cache: QueryClient, key: string, warmUp: () => TabWarmUp): void {
+export function warmTabs(
+  cache: QueryClient,
+  key: string,
+  warmUp: () => TabWarmUp,
+  keepsFiles: () => Promise<boolean> = workerKeepsFiles,
+): void {
   if (warmed.has(key)) return;
   warmed.add(key);
   whenIdle(() => {
     void (async () => {
       const { pages, reads } = warmUp();
       let complete = true;
-      for (const page of pages) {
-        await page.load().catch(() => {
-          complete = false;
-        });
-      }
-      for (const read of reads) {
-        const { queryKey, queryFn, staleTime } = read;
-        await cache.prefetchQuery({ queryKey: queryKey as QueryKey, queryFn, staleTime, retry: false });
-        if (cache.getQueryState(queryKey as QueryKey)?.status !== 'success') complete = false;
-      }
+      const loadCode = async () => {
+        // Where the worker keeps the app's files, it opens them offline: fetching and running them
+        // here too would cost a slow phone its idle time for nothing.
+        if (await keepsFiles()) return;
+        for (const page of pages) {
+          await page.load().catch(() => {
+            complete = false;
+          });
+        }
+      };
+      const loadReads = async () => {
+        for (const read of reads) {
+          const { queryKey, queryFn, staleTime } = read;
+          await cache.prefetchQuery({ queryKey: queryKey as QueryKey, queryFn, staleTime, retry: false });
+          if (cache.getQueryState(queryKey as QueryKey)?.status !== 'success') complete = false;
+        }
+      };
+      // The reads do not wait for the worker's install, which fetches the whole app.
+      await Promise.all([loadCode(), loadReads()]);
       if (!complete) warmed.delete(key);
     })();
   });
