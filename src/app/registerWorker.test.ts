@@ -105,7 +105,7 @@ describe('the idle-time warm-up of the other tabs', () => {
     async (keeps, loads) => {
       const { warmTabs } = await import('./warmTabs');
       const importer = vi.fn(async () => 'page');
-      const queryFn = vi.fn(async () => ({ ok: true }));
+      const queryFn = vi.fn(async () => ({ data: 'read' }));
       const cache = new QueryClient();
       warmTabs(
         cache,
@@ -124,7 +124,7 @@ describe('the idle-time warm-up of the other tabs', () => {
 
   it('does not hold the reads back while the worker is still installing', async () => {
     const { warmTabs } = await import('./warmTabs');
-    const queryFn = vi.fn(async () => ({ ok: true }));
+    const queryFn = vi.fn(async () => ({ data: 'read' }));
     warmTabs(
       new QueryClient(),
       'frame-installing',

@@ -1,5 +1,5 @@
 import { guardRedirect } from '../account/guardRules';
-import { todayFirstFrame } from '../daily/today/firstFrame';
+import { drawFirstFrameDay, type FirstFrameDay, readFirstFrameDay } from '../daily/today/firstFrame';
 import { QUEUE_KEY } from '../offline/offlineQueue';
 import { parseStoredQueue } from '../offline/queueEntry';
 import { type EarlyRead, earlyReadsPlaced, peekEarlyRead } from '../service/earlyReads';
@@ -22,6 +22,12 @@ const bodyOf = (read: EarlyRead | undefined): Promise<unknown> =>
     ? read.answer.then((res) => (res.ok ? res.clone().json() : Promise.reject(new Error(String(res.status)))))
     : Promise.reject(new Error('no early read'));
 
+/** The day's page, drawn in a task after the reading's: one task of both holds a slow phone too long. */
+async function drawnInItsOwnTask(day: FirstFrameDay): Promise<HTMLElement> {
+  await new Promise((done) => setTimeout(done, 0));
+  return inTabsLayout(drawFirstFrameDay(day));
+}
+
 /**
  * A link's today screen from the early reads' answers, only on a device the app has never run on:
  * anywhere else the app's own stores (queued taps, held eats) are the truth of what to draw.
@@ -38,14 +44,14 @@ async function todayFrame(pathname: string, now: Date): Promise<HTMLElement | un
     Promise.all([bodyOf(plan).catch(() => undefined), bodyOf(today), bodyOf(logs)]),
   );
   if (!got) return undefined;
-  let page: HTMLElement | undefined;
+  let day: FirstFrameDay | undefined;
   try {
-    page = todayFirstFrame({ plan: got[0], today: got[1], logs: got[2] }, planDayOf(now), dayHourOf(now));
+    day = readFirstFrameDay({ plan: got[0], today: got[1], logs: got[2] }, planDayOf(now), dayHourOf(now));
   } catch {
     // Answers the app itself will call malformed: it says so; the frame draws nothing.
     return undefined;
   }
-  return page && inTabsLayout(page);
+  return day && drawnInItsOwnTask(day);
 }
 
 /** Whether the device holds actions of this plan not yet sent; yes when the queue cannot be read. */
@@ -79,13 +85,14 @@ async function accountTodayFrame(pathname: string, now: Date): Promise<HTMLEleme
   };
   const got = await withinWait(ready());
   if (!got) return undefined;
+  let day: FirstFrameDay | undefined;
   try {
     if (guardRedirect(pathname, parseMeRecord(got[2])) !== undefined) return undefined;
-    const page = todayFirstFrame({ plan: got[0], today: got[1] }, planDayOf(now), dayHourOf(now), true);
-    return page && inTabsLayout(page);
+    day = readFirstFrameDay({ plan: got[0], today: got[1] }, planDayOf(now), dayHourOf(now), true);
   } catch {
     return undefined;
   }
+  return day && drawnInItsOwnTask(day);
 }
 
 /** Draws the today screen's first frame when there is one to draw; gives once it is on the screen. */

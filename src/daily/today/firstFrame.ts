@@ -220,16 +220,26 @@ function nextCard(layout: TodayLayout, flags: DisplayFlags, meal: PlanMeal): HTM
 
 const pickMode = (plan: PlanResponse | undefined) => (plan?.meta.mode ? { mode: plan.meta.mode } : {});
 
+/** What the frame draws, read from the answers: the reading and the drawing are separate tasks. */
+export interface FirstFrameDay {
+  record: ReturnType<typeof parseToday>['data'];
+  layout: TodayLayout;
+  flags: DisplayFlags;
+  next: PlanMeal;
+  targets: NutrientTotals | undefined;
+}
+
 /**
- * The frame's page for the plan day `day` at `hour`, or undefined when the answers do not make a
- * day with a meal still to eat (the app then draws whatever the day is).
+ * The frame's day for the plan day `day` at `hour`, or undefined when the answers do not make a
+ * day with a meal still to eat (the app then draws whatever the day is). Throws on answers the app
+ * would call malformed.
  */
-export function todayFirstFrame(
+export function readFirstFrameDay(
   answers: FirstFrameAnswers,
   day: string,
   hour: number,
   account = false,
-): HTMLElement | undefined {
+): FirstFrameDay | undefined {
   let plan: PlanResponse | undefined;
   try {
     plan = parsePlan(answers.plan);
@@ -266,6 +276,11 @@ export function todayFirstFrame(
     account,
     canSwap: false,
   });
+  return { record, layout, flags, next, targets: plan?.data.plan.targets };
+}
+
+/** The frame's page of a day read by `readFirstFrameDay`. */
+export function drawFirstFrameDay({ record, layout, flags, next, targets }: FirstFrameDay): HTMLElement {
   const eyebrow = dateLine(record);
   return el(
     'div',
@@ -276,7 +291,18 @@ export function todayFirstFrame(
       eyebrow ? el('p', frameStyles.eyebrow, eyebrow) : null,
       loadedFace(el('h1', frameStyles.title, pageText.today.title)),
     ),
-    daySummary(layout, flags, record.meals, plan?.data.plan.targets),
+    daySummary(layout, flags, record.meals, targets),
     nextCard(layout, flags, next),
   );
+}
+
+/** The frame's page at once (see `readFirstFrameDay`). */
+export function todayFirstFrame(
+  answers: FirstFrameAnswers,
+  day: string,
+  hour: number,
+  account = false,
+): HTMLElement | undefined {
+  const read = readFirstFrameDay(answers, day, hour, account);
+  return read && drawFirstFrameDay(read);
 }
