@@ -96,6 +96,13 @@ test.describe('account me page', () => {
     await expect
       .poll(async () => ((await kvRead(page, 'dv:offline-queue')) as unknown[] | undefined)?.length)
       .toBe(1);
+    // The worker's copy of the plan for offline starts (as it keeps one) goes with the session.
+    const workerPlan = () =>
+      page.evaluate(async () => (await (await caches.open('dv-me-plan')).keys()).length);
+    await page.evaluate(async () =>
+      (await caches.open('dv-me-plan')).put('/api/v1/me/plan', new Response('{}')),
+    );
+    expect(await workerPlan()).toBe(1);
     await tab(page, 'من').click();
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await page
@@ -106,6 +113,7 @@ test.describe('account me page', () => {
     expect(((await kvRead(page, 'dv:offline-queue')) as unknown[]).length).toBe(1);
     expect(await kvRead(page, 'dv:last-token')).toBe(DEMO_TOKEN);
     expect(await kvRead(page, 'dv:session')).toBeUndefined();
+    expect(await workerPlan()).toBe(0);
   });
 
   test('account deletion asks first, then the welcome screen says so', async ({ page }) => {

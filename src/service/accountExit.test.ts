@@ -11,9 +11,13 @@ import { fakeService, json, text } from './testing/fakeService';
 import { getTokens, saveTokens } from './tokenStore';
 
 const hooks = { clearOfflineQueue: vi.fn(), clearEditDraft: vi.fn(), resetQuestionnaireDraft: vi.fn() };
+// The worker's cache storage, of which only the account plan's copy matters here.
+const workerCaches = { delete: vi.fn() };
 
 beforeEach(async () => {
   for (const h of Object.values(hooks)) h.mockReset().mockResolvedValue(undefined);
+  workerCaches.delete.mockReset().mockResolvedValue(true);
+  vi.stubGlobal('caches', workerCaches);
   registerLocalDataHooks(hooks);
   await saveTokens({ access: 'a1', refresh: 'r1' });
   rememberMe({ phone: '09120000000' });
@@ -38,6 +42,8 @@ describe('signOut', () => {
     // The next account on this device is asked its own screening.
     expect(isScreeningDismissed()).toBe(false);
     expect(queryCache().getQueryData(['plan', '@me'])).toBeUndefined();
+    // The next account's first offline start never opens with this one's plan.
+    expect(workerCaches.delete).toHaveBeenCalledWith('dv-me-plan');
     expect(hooks.clearEditDraft).toHaveBeenCalledOnce();
     expect(hooks.resetQuestionnaireDraft).toHaveBeenCalledOnce();
     expect(hooks.clearOfflineQueue).not.toHaveBeenCalled();
@@ -73,6 +79,7 @@ describe('deleteAccount', () => {
     expect(await getTokens()).toBeUndefined();
     expect(isScreeningDismissed()).toBe(false);
     expect(hooks.clearOfflineQueue).toHaveBeenCalledOnce();
+    expect(workerCaches.delete).toHaveBeenCalledWith('dv-me-plan');
     expect(await kvGet('dv:offline-queue')).toBeUndefined();
     expect(await localStore().get('water:@me:2026-12-01')).toBeUndefined();
     expect(await localStore().get('water:link-tok:2026-12-01')).toBe(2);
@@ -90,17 +97,21 @@ describe('deleteAccount', () => {
     await expect(deleteAccount()).rejects.toMatchObject({ name: 'ApiError' });
     expect(await getTokens()).toEqual({ access: 'a1', refresh: 'r1' });
     expect(await localStore().get('water:@me:2026-12-01')).toBe(4);
+    expect(workerCaches.delete).not.toHaveBeenCalled();
     expect(hooks.clearOfflineQueue).not.toHaveBeenCalled();
   });
 });
 
 describe('endSession', () => {
-  it('clears the session and the dismissed screening before the listeners run', async () => {
-    const seenByListener: boolean[] = [];
-    const remove = onSessionEnded(() => seenByListener.push(isScreeningDismissed()));
+  it("clears the session, the dismissed screening and the worker's plan before the listeners run", async () => {
+    const seenByListener: [boolean, number][] = [];
+    const remove = onSessionEnded(() =>
+      seenByListener.push([isScreeningDismissed(), workerCaches.delete.mock.calls.length]),
+    );
     await endSession();
     remove();
-    expect(seenByListener).toEqual([false]);
+    expect(seenByListener).toEqual([[false, 1]]);
+    expect(workerCaches.delete).toHaveBeenCalledWith('dv-me-plan');
     expect(await getTokens()).toBeUndefined();
   });
 });

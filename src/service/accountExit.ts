@@ -48,7 +48,6 @@ export async function deleteAccount(): Promise<void> {
   await Promise.all([
     kvDelete(QUERY_CACHE_KEY).catch(() => undefined),
     kvDelete('dv:offline-queue').catch(() => undefined),
-    typeof caches === 'undefined' ? undefined : caches.delete('dv-me-plan').catch(() => undefined),
   ]);
   await localStore()
     .deleteWhere((key) => ACCOUNT_LOCAL_KEYS.test(key))

@@ -1,4 +1,5 @@
 import { deleteStoredMe, dropPersistedMe } from './meCache';
+import { dropMePlanCache } from './mePlanCache';
 import { clearScreeningDismissed } from './screeningDismissed';
 import { forgetTokens } from './tokenStore';
 
@@ -7,13 +8,17 @@ const listeners = new Set<() => void>();
 // that would listen is there, e.g. from the first reads).
 let endUnseen = false;
 
-/** Forgets the pair, the persisted me record and the dismissed screening; store failures are ignored. */
+/**
+ * Forgets the pair, the persisted me record, the dismissed screening and the worker's copy of the
+ * plan; store failures are ignored.
+ */
 export async function clearSession(): Promise<void> {
   const tokensGone = forgetTokens();
+  const planGone = dropMePlanCache();
   dropPersistedMe();
   clearScreeningDismissed();
   try {
-    await tokensGone;
+    await Promise.all([tokensGone, planGone]);
     await deleteStoredMe();
   } catch {
     // A failed deletion ends the deleting; memory is already clear.
