@@ -1,9 +1,9 @@
-import { PersistQueryClientProvider, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
-import { persistOptions, queryCache, removeAccountAnswers } from '../service/queryCache';
+import { queryCache, removeAccountAnswers, restoreSavedAnswers } from '../service/queryCache';
 import { seedEarlyReads } from '../service/seedEarlyReads';
 import { onSessionEnded } from '../service/session';
 import { dropFirstFrame, firstFrameShown, noteAppRan } from '../shell/firstFrame';
@@ -20,9 +20,13 @@ let started = false;
 // How long the first draw waits for the early reads still on their way: a blank page this short
 // reads as loading, and the screen is then drawn once, with its content.
 const EARLY_READS_WAIT_MS = 250;
+// How long the first draw waits for the saved answers of the device's store.
+const RESTORE_WAIT_MS = 2000;
 // The frame drawn before the app goes at the latest this long after the app's start, whatever the
 // app shows (its today and welcome screens take it away at once).
 const FIRST_FRAME_LIMIT_MS = 4000;
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** The start-up sequence, once per page load. */
 export function startApp(root: HTMLElement, router: DataRouter): void {
@@ -46,26 +50,28 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   onSessionEnded(() => removeAccountAnswers(cache));
   registerDraftClearing();
 
-  const persist = persistOptions();
-  const restored = () => {
-    // Answers that arrived before the restore are saved now: nothing may change them for a while.
-    void persistQueryClientSave({ queryClient: cache, ...persist });
-  };
   // The first draw yields to the browser between components, so that it never holds the page for
   // long; taps and later updates are drawn at once as usual.
   const render = () =>
     startTransition(() =>
       createRoot(root).render(
         <StrictMode>
-          <PersistQueryClientProvider client={cache} persistOptions={persist} onSuccess={restored}>
+          <QueryClientProvider client={cache}>
             <UiSettingsProvider value={uiSettings}>
               <RouterProvider router={router} />
             </UiSettingsProvider>
-          </PersistQueryClientProvider>
+          </QueryClientProvider>
         </StrictMode>,
       ),
     );
-  void seedEarlyReads(cache, EARLY_READS_WAIT_MS).then(render, render);
+  // The saved answers are back before the first draw: the page is drawn once with them, not drawn
+  // again whole when they come (a draw that could not yield to the browser). A store that does not
+  // answer keeps the page back no longer than a moment.
+  const restored = Promise.race([restoreSavedAnswers(cache), delay(RESTORE_WAIT_MS)]);
+  void Promise.all([seedEarlyReads(cache, EARLY_READS_WAIT_MS).catch(() => undefined), restored]).then(
+    render,
+    render,
+  );
 
   BackButtonBridge.install({
     canGoBack: () => canGoBack(router.state.location.pathname),

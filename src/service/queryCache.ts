@@ -1,6 +1,12 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import {
+  type PersistedClient,
+  type Persister,
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
 import { type ApiResult, isPermanentError, isTimedOutError } from './apiError';
 import {
   dropFreshIndex,
@@ -117,6 +123,22 @@ export const persistOptions = () => ({
   maxAge: WEEK_MS,
   buster: QUERY_CACHE_BUSTER,
 });
+
+/**
+ * Puts the saved answers back into the cache, then saves it on every change. Answers that arrived
+ * before the restore (the early reads) are saved at once: nothing may change them for a while.
+ * Settles when the restore is done, failed or not.
+ */
+export async function restoreSavedAnswers(cache: QueryClient): Promise<void> {
+  const options = { queryClient: cache, ...persistOptions() };
+  try {
+    await persistQueryClientRestore(options);
+  } catch {
+    // A snapshot that cannot be read is dropped by the restore; the answers come from the service.
+  }
+  void persistQueryClientSave(options);
+  persistQueryClientSubscribe(options);
+}
 
 /**
  * Marks every answer whose key begins with the prefix as stale (only those received before
