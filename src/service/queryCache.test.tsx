@@ -1,5 +1,5 @@
 import { type QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { PersistQueryClientProvider, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,9 +19,9 @@ import {
   createQueryPersister,
   invalidatePrefix,
   patchPrefix,
-  persistOptions,
   QUERY_CACHE_KEY,
   removeAccountAnswers,
+  restoreSavedAnswers,
 } from './queryCache';
 import { fakeService, json } from './testing/fakeService';
 
@@ -57,13 +57,10 @@ function PlanId({ token = 'tok' }: { token?: string }) {
   return <p>{id ?? (plan.isError ? 'error' : 'loading')}</p>;
 }
 
-function start(cache: QueryClient, children: ReactNode = <PlanId />) {
-  const restored = vi.fn();
-  render(
-    <PersistQueryClientProvider client={cache} persistOptions={persistOptions()} onSuccess={restored}>
-      {children}
-    </PersistQueryClientProvider>,
-  );
+// As the app starts: the saved answers back first, then the first draw.
+async function start(cache: QueryClient, children: ReactNode = <PlanId />) {
+  const restored = await restoreSavedAnswers(cache);
+  render(<QueryClientProvider client={cache}>{children}</QueryClientProvider>);
   return restored;
 }
 
@@ -73,9 +70,9 @@ describe('query cache persistence', () => {
   it('a snapshot written 3 days ago shows the cached plan at once while the service is unreachable', async () => {
     await writeSnapshot(3 * DAY);
     fakeService({ 'GET /link/plan': new TypeError('offline') });
-    const restored = start(createQueryCache());
+    const restored = await start(createQueryCache());
     expect(await screen.findByText('cached')).toBeTruthy();
-    expect(restored).toHaveBeenCalledOnce();
+    expect(restored).toBe(true);
   });
 
   it('a restored answer of a foreign shape shows the error state until a fresh answer arrives', async () => {
@@ -84,7 +81,7 @@ describe('query cache persistence', () => {
       'GET /link/plan': [new TypeError('offline'), json(200, { data: { plan: { id: 'fresh', days: [] } } })],
     });
     const cache = createQueryCache();
-    start(cache);
+    await start(cache);
     expect(await screen.findByText('error')).toBeTruthy();
     await cache.refetchQueries({ queryKey: ['plan', 'tok'] });
     expect(await screen.findByText('fresh')).toBeTruthy();
@@ -96,7 +93,7 @@ describe('query cache persistence', () => {
   ])('a snapshot %s is discarded', async (_name, age, buster) => {
     await writeSnapshot(age, buster);
     fakeService({ 'GET /link/plan': json(200, { data: { plan: { id: 'fresh', days: [] } } }) });
-    start(createQueryCache());
+    await start(createQueryCache());
     expect(await screen.findByText('fresh')).toBeTruthy();
     await waitFor(async () => {
       const left = await kvGet<string>(QUERY_CACHE_KEY);
@@ -111,16 +108,16 @@ describe('query cache persistence', () => {
   ])('a %s snapshot is deleted, the app starts empty and logs are not invalidated', async (_name, stored) => {
     await kvSet(QUERY_CACHE_KEY, stored);
     fakeService({ 'GET /link/plan': json(200, { data: { plan: { id: 'fresh', days: [] } } }) });
-    const restored = start(createQueryCache());
+    const restored = await start(createQueryCache());
     expect(await screen.findByText('fresh')).toBeTruthy();
-    expect(restored).not.toHaveBeenCalled();
+    expect(restored).toBe(false);
     expect(await kvGet(QUERY_CACHE_KEY)).not.toEqual(stored);
   });
 
   it('fetches nothing until the restore has finished; restored logs still fresh are not fetched again', async () => {
     await writeSnapshot(1000);
     const { seen } = fakeService({ 'GET /link/logs': json(200, { data: { weights: [1] } }) });
-    start(createQueryCache(), <Logs />);
+    await start(createQueryCache(), <Logs />);
     expect(seen).toHaveLength(0);
     expect(await screen.findByText('logs')).toBeTruthy();
     await new Promise((done) => setTimeout(done, 50));
@@ -134,7 +131,7 @@ describe('query cache persistence', () => {
     await persistQueryClientSave({ queryClient: source, persister: createQueryPersister(), buster: 'v1' });
     await vi.waitFor(async () => expect(await kvGet(QUERY_CACHE_KEY)).toBeTypeOf('string'));
     const { seen } = fakeService({ 'GET /link/logs': json(200, { data: { weights: [] } }) });
-    start(createQueryCache(), <Logs />);
+    await start(createQueryCache(), <Logs />);
     await waitFor(() => expect(seen.filter((s) => s.url.endsWith('/link/logs'))).toHaveLength(1));
   });
 });
@@ -213,9 +210,13 @@ describe('the index of fresh answers written beside the snapshot', () => {
   ])('a snapshot %s is discarded with its index', async (_name, arrange) => {
     await arrange();
     expect(loadFreshIndex()).toBeDefined();
-    start(createQueryCache(), <p>idle</p>);
-    await waitFor(async () => expect(await kvGet(QUERY_CACHE_KEY)).toBeUndefined());
-    expect(loadFreshIndex()).toBeUndefined();
+    await start(createQueryCache(), <p>idle</p>);
+    // What takes its place (the empty cache, saved at once) holds nothing of it, nor names it fresh.
+    await waitFor(async () => {
+      const left = await kvGet<string>(QUERY_CACHE_KEY);
+      expect(left === undefined || JSON.parse(left).clientState.queries.length === 0).toBe(true);
+    });
+    expect(fresh(PLAN)).toBe(false);
   });
 
   it("an index that claims more than the snapshot holds costs a read, never another link's answer", async () => {
@@ -230,7 +231,7 @@ describe('the index of fresh answers written beside the snapshot', () => {
     startEarlyReads('/c/dlv-b/plan');
     expect(peekEarlyRead('plan')).toBeUndefined();
     expect(seen).toHaveLength(0);
-    start(createQueryCache(), <PlanId token="dlv-b" />);
+    await start(createQueryCache(), <PlanId token="dlv-b" />);
     expect(await screen.findByText('plan of B')).toBeTruthy();
     expect(screen.queryByText('plan of A')).toBeNull();
     expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer dlv-b']);

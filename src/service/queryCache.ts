@@ -127,17 +127,20 @@ export const persistOptions = () => ({
 /**
  * Puts the saved answers back into the cache, then saves it on every change. Answers that arrived
  * before the restore (the early reads) are saved at once: nothing may change them for a while.
- * Settles when the restore is done, failed or not.
+ * Gives whether a snapshot could be read (none saved counts as read).
  */
-export async function restoreSavedAnswers(cache: QueryClient): Promise<void> {
+export async function restoreSavedAnswers(cache: QueryClient): Promise<boolean> {
   const options = { queryClient: cache, ...persistOptions() };
+  let restored = true;
   try {
     await persistQueryClientRestore(options);
   } catch {
     // A snapshot that cannot be read is dropped by the restore; the answers come from the service.
+    restored = false;
   }
   void persistQueryClientSave(options);
   persistQueryClientSubscribe(options);
+  return restored;
 }
 
 /**
