@@ -26,6 +26,21 @@ async function todayShown(page: Page) {
   await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
 }
 
+/** Opens every tab in turn and back to today: each shows its page, no error and no alert. */
+async function everyTabOpens(page: Page) {
+  for (const [tab, title] of [
+    ['برنامه', 'برنامه'],
+    ['پیشرفت', 'پیشرفت'],
+    ['من', 'من'],
+    ['امروز', 'امروز'],
+  ] as const) {
+    await tabBar(page).getByRole('link', { name: tab, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(page.getByText(/Unexpected Application Error|Unable to preload/)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
+}
+
 async function dishesOf(request: APIRequestContext, token: string): Promise<string[]> {
   const res = await request.get('/api/v1/link/today', { headers: { authorization: `Bearer ${token}` } });
   const day = (await res.json()) as { data: { meals: { items: { dish_name: string }[] }[] } };
@@ -261,15 +276,7 @@ test.describe('with the background worker', () => {
 
     await inject(request, { method: '*', path: '/*', drop: true, times: 0 });
     await context.setOffline(true);
-    for (const [tab, title] of [
-      ['برنامه', 'برنامه'],
-      ['پیشرفت', 'پیشرفت'],
-      ['من', 'من'],
-    ] as const) {
-      await tabBar(page).getByRole('link', { name: tab, exact: true }).click();
-      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-      await expect(page.getByText(/Unexpected Application Error|Unable to preload/)).toHaveCount(0);
-    }
+    await everyTabOpens(page);
     await clearFaults(request);
     await context.setOffline(false);
   });
@@ -299,17 +306,7 @@ test.describe('without a background worker', () => {
     await inject(request, { method: '*', path: '/*', drop: true, times: 0 });
     await context.setOffline(true);
 
-    for (const [tab, title] of [
-      ['برنامه', 'برنامه'],
-      ['پیشرفت', 'پیشرفت'],
-      ['من', 'من'],
-      ['امروز', 'امروز'],
-    ] as const) {
-      await tabBar(page).getByRole('link', { name: tab, exact: true }).click();
-      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-      await expect(page.getByText(/Unexpected Application Error|Unable to preload/)).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveCount(0);
-    }
+    await everyTabOpens(page);
     await nextCard(page).getByRole('button', { name: 'خوردم' }).click();
     await tabBar(page).getByRole('link', { name: 'پیشرفت' }).click();
     await expect(page.getByText('هنوز وزنی ثبت نکرده‌ای')).toHaveCount(0);

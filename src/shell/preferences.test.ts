@@ -11,8 +11,8 @@ import {
   SHOW_KCAL_CHANGE_EVENT,
   saveShowKcal,
   saveThemeChoice,
-  useShowKcalPreference,
 } from './preferences';
+import { useShowKcalPreference } from './useShowKcalPreference';
 
 const root = document.documentElement;
 

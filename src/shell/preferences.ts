@@ -1,5 +1,3 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 // public/theme-boot.js reads the same key before the first frame; keep the two in step.
 export const THEME_KEY = 'dv-theme';
 export const SHOW_KCAL_KEY = 'dv-show-kcal';
@@ -92,15 +90,4 @@ export function subscribeShowKcal(onChange: () => void): () => void {
     window.removeEventListener(SHOW_KCAL_CHANGE_EVENT, onChange);
     window.removeEventListener('storage', onStorage);
   };
-}
-
-/** The live calorie choice for a screen (`readShowKcalPreference`, read again on every change). */
-export function useShowKcalPreference(toggle?: CalorieToggle | null): boolean {
-  const available = toggle?.available;
-  const defaultOn = toggle?.default_on;
-  const snapshot = useCallback(
-    () => readShowKcalPreference({ available, default_on: defaultOn }),
-    [available, defaultOn],
-  );
-  return useSyncExternalStore(subscribeShowKcal, snapshot, snapshot);
 }
