@@ -104,6 +104,16 @@ describe('the frame drawn before the app', () => {
     document.head.querySelector('link[href="/assets/frame.css"]')?.dispatchEvent(new Event('error'));
     await failed;
     expect(frame()).toBeNull();
+    document.head.querySelector('link[href="/assets/frame.css"]')?.remove();
+
+    // A signed-in device is led on by the access guard: no welcome screen flashes first.
+    await saveTokens({ access: 'a', refresh: 'r' });
+    const signedIn = drawWelcomeFrame('/welcome');
+    document.head.querySelector('link[href="/assets/frame.css"]')?.dispatchEvent(new Event('load'));
+    await signedIn;
+    expect(frame()).toBeNull();
+    await clearSession();
+    document.head.querySelector('link[href="/assets/frame.css"]')?.remove();
     meta.remove();
   });
 

@@ -1,4 +1,5 @@
 import { welcomeFirstFrame } from '../account/welcomeFirstFrame';
+import { holdsSealedSession } from '../service/tokenStore';
 import { buildSettings } from '../shell/buildSettings';
 import { showFirstFrame, withinWait } from './firstFramePaint';
 
@@ -22,8 +23,12 @@ function frameStyles(): Promise<boolean> {
   });
 }
 
-/** Draws the welcome screen (the same words on every visit) once its styles are in. */
+/**
+ * Draws the welcome screen (the same words on every visit) once its styles are in; not on a device
+ * signed in, whose user the access guard most likely leads on to the account's own page.
+ */
 export async function drawWelcomeFrame(pathname: string): Promise<void> {
   if (pathname !== '/welcome' || !buildSettings.PHASE_B) return;
-  if (await withinWait(frameStyles())) await showFirstFrame(welcomeFirstFrame());
+  const ready = await withinWait(Promise.all([frameStyles(), holdsSealedSession()]));
+  if (ready?.[0] && !ready[1]) await showFirstFrame(welcomeFirstFrame());
 }

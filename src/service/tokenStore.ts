@@ -70,6 +70,15 @@ async function unseal(sealed: unknown, key: CryptoKey | undefined): Promise<Toke
 }
 
 /** The current pair; read back from the store once after a restart, from memory after that. */
+/** Whether the device's store holds a sealed pair (without opening it); no when it cannot be read. */
+export async function holdsSealedSession(): Promise<boolean> {
+  try {
+    return (await kvGet(PAIR_KEY)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 export async function getTokens(): Promise<TokenPair | undefined> {
   if (loaded) return current;
   if (!canSeal()) {
