@@ -42,8 +42,22 @@ const registration = (r: Partial<FakeRegistration>): FakeRegistration => ({
 });
 
 describe('whether the worker keeps the app files', () => {
+  // The page's own build, as the built page names it, and what the workers' stores hold.
+  let stored: string[] = [];
+  beforeEach(() => {
+    const meta = document.createElement('meta');
+    meta.name = 'dv-app-script';
+    meta.content = '/assets/index-this.js';
+    document.head.append(meta);
+    stored = ['/assets/index-this.js'];
+    vi.stubGlobal('caches', {
+      match: async (url: string) => (stored.includes(url) ? new Response('') : undefined),
+    });
+  });
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'serviceWorker');
+    document.head.querySelector('meta[name="dv-app-script"]')?.remove();
+    vi.unstubAllGlobals();
   });
 
   it('says no without a registration, or when the registration fails', async () => {
@@ -51,9 +65,13 @@ describe('whether the worker keeps the app files', () => {
     expect(await (await freshModule(Promise.reject(new Error('no')))).workerKeepsFiles()).toBe(false);
   });
 
-  it('says yes for an active worker with nothing newer on its way', async () => {
+  it.each([
+    ['this build', ['/assets/index-this.js'], true],
+    ['an older build only', ['/assets/index-older.js'], false],
+  ])('for an active worker with nothing newer, says whether its store holds %s', async (_n, files, keeps) => {
+    stored = files;
     const mod = await freshModule(Promise.resolve(registration({ active: new FakeWorker('activated') })));
-    expect(await mod.workerKeepsFiles()).toBe(true);
+    expect(await mod.workerKeepsFiles()).toBe(keeps);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { appScriptPath } from './startAppScript';
+
 // The registration of this page life; undefined where no worker is registered (development, no support).
 let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
@@ -25,19 +27,26 @@ function activates(worker: ServiceWorker): Promise<boolean> {
   });
 }
 
+/** Whether the workers' stores hold this page's own script: then they hold this build's files. */
+async function storesThisBuild(): Promise<boolean> {
+  const script = appScriptPath();
+  if (!script || typeof caches === 'undefined') return false;
+  return (await caches.match(script).catch(() => undefined)) !== undefined;
+}
+
 /**
- * Whether a worker of this build keeps every file of the app (it stores them all when it installs,
- * then serves this page): the page then need not fetch other screens' code itself to open them offline.
- * No when there is no worker or its install failed.
+ * Whether the worker keeps every file of this page's build (it stores them all when it installs,
+ * then serves this page): the page then need not fetch other screens' code itself to open them
+ * offline. No when there is no worker, its install failed, or it keeps another build's files (a page
+ * of an older build while a newer worker takes over).
  */
 export async function workerKeepsFiles(): Promise<boolean> {
   const current = await registration;
   if (!current) return false;
-  // A newer worker on its way holds this build's files; the active one may hold an older build's
-  // until the check for a newer one has answered.
+  // A newer worker may be on its way; the check for one answers first.
   const next = () => current.installing ?? current.waiting;
   if (!next() && current.active) await current.update().catch(() => undefined);
   const coming = next();
-  if (coming) return activates(coming);
-  return current.active !== null;
+  const active = coming ? await activates(coming) : current.active !== null;
+  return active && storesThisBuild();
 }

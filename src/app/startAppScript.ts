@@ -3,6 +3,11 @@ const APP_SCRIPT_META = 'dv-app-script';
 
 let started = false;
 
+/** The app's script the built page names (its file name is hashed: it names the build). */
+export function appScriptPath(): string | undefined {
+  return document.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content') ?? undefined;
+}
+
 /** Loads the app's script once; the page's own fallback calls it too if this script never ran. */
 export function startAppScript(): void {
   // The app draws into the page's root: never before the page has been read to its end.
@@ -13,7 +18,7 @@ export function startAppScript(): void {
   if (started) return;
   started = true;
   addLaterLinks();
-  const src = document.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
+  const src = appScriptPath();
   if (!src) return;
   const script = document.createElement('script');
   script.type = 'module';
