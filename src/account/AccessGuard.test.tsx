@@ -7,7 +7,7 @@ import { ApiError } from '../service/apiError';
 import type { MeRecord } from '../service/me';
 import { forgetFreshMe, freshMe } from '../service/meCache';
 import { clearScreeningDismissed, dismissScreening } from '../service/screeningDismissed';
-import { clearSession, endSession } from '../service/session';
+import { clearSession, endSession, sessionEndUnseen } from '../service/session';
 import { fakeService, json } from '../service/testing/fakeService';
 import { saveTokens } from '../service/tokenStore';
 import { AccessGuard } from './AccessGuard';
@@ -73,6 +73,7 @@ function sources(over: Partial<GuardSources> = {}): GuardSources {
     storedMe: async () => undefined,
     fetchMe: async () => record(),
     rememberMe: () => undefined,
+    sessionEnding: () => false,
     ...over,
   };
 }
@@ -193,6 +194,24 @@ describe('AccessGuard with the session', () => {
     // Told once: signed out for good, account pages lead to the welcome screen.
     await act(() => router.navigate('/me/today'));
     await waitFor(() => expect(pathOf(router)).toBe('/welcome'));
+  });
+
+  it('a guard that finds no session while a refused one is being forgotten waits for sign-in, never the welcome screen', async () => {
+    let answer: ((has: boolean) => void) | undefined;
+    const hasTokens = () =>
+      new Promise<boolean>((done) => {
+        answer = done;
+      });
+    const router = open('/me/plan?day=2', sources({ hasTokens, sessionEnding: sessionEndUnseen }));
+    const seen: string[] = [];
+    router.subscribe((state) => seen.push(state.location.pathname));
+    await waitFor(() => expect(answer).toBeDefined());
+    const ending = endSession();
+    answer?.(false);
+    await act(() => ending);
+    await waitFor(() => expect(pathOf(router)).toBe('/login'));
+    expect(router.state.location.search).toBe(`?next=${encodeURIComponent('/me/plan?day=2')}`);
+    expect(seen).not.toContain('/welcome');
   });
 
   it('route changes inside the account pages within 30 seconds make no further request and keep the frame', async () => {

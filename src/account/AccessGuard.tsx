@@ -3,7 +3,7 @@ import { Navigate, Outlet, useLocation, useNavigate } from 'react-router';
 import { getMe, type MeRecord, parseMeRecord } from '../service/me';
 import { forgetFreshMe, freshMe, rememberMe, storedMe } from '../service/meCache';
 import { isScreeningDismissed } from '../service/screeningDismissed';
-import { onSessionEnded, takeSessionEnd } from '../service/session';
+import { onSessionEnded, sessionEndUnseen, takeSessionEnd } from '../service/session';
 import { getTokens } from '../service/tokenStore';
 import { flowText } from '../shell/text/accountText';
 import { FlowButton } from '../ui/FlowButton';
@@ -19,6 +19,7 @@ const serviceSources: GuardSources = {
   storedMe,
   fetchMe: async () => parseMeRecord(await getMe()),
   rememberMe,
+  sessionEnding: sessionEndUnseen,
 };
 
 // Only a live record may send a user into the questionnaire or the building wait: a saved copy can

@@ -23,6 +23,7 @@ function sources(over: Partial<GuardSources> = {}): GuardSources {
     storedMe: async () => undefined,
     fetchMe: async () => live,
     rememberMe: vi.fn(),
+    sessionEnding: () => false,
     ...over,
   };
 }
@@ -41,6 +42,18 @@ describe('resolveGuard', () => {
     ]);
     expect(fetchMe).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['me', []],
+    ['public', [{ path: '/welcome', kind: 'anon' }]],
+  ] as const)(
+    'without tokens from a refused session just ended, on a %s path decides %j',
+    async (area, want) => {
+      const path = area === 'me' ? '/me/today' : '/welcome';
+      const s = sources({ hasTokens: async () => false, sessionEnding: () => true });
+      expect(await run(path, area, s)).toEqual(want);
+    },
+  );
 
   it('a fresh copy decides at once, live, without a request', async () => {
     const fetchMe = vi.fn();

@@ -15,6 +15,8 @@ export interface GuardSources {
   /** `GET /me`, parsed; fails with the service's error. */
   fetchMe: () => Promise<MeRecord>;
   rememberMe: (me: MeRecord) => void;
+  /** Whether a refused session has ended and nobody has led to sign-in yet. */
+  sessionEnding: () => boolean;
 }
 
 const decidable = (me: MeRecord | undefined): me is MeRecord => typeof me?.onboarded === 'boolean';
@@ -34,7 +36,12 @@ export async function resolveGuard(
   const give = (decision: GuardDecision) => {
     if (current()) decide(decision);
   };
-  if (!(await sources.hasTokens())) return give({ path, kind: 'anon' });
+  if (!(await sources.hasTokens())) {
+    // Signed out by a refused session: its end leads to sign-in with the page to return to, and a
+    // decision for the welcome screen would come after and take its place.
+    if (area === 'me' && sources.sessionEnding()) return;
+    return give({ path, kind: 'anon' });
+  }
   if (!current()) return;
   const fresh = sources.freshMe();
   if (decidable(fresh)) return give({ path, kind: 'me', me: fresh, live: true });

@@ -103,14 +103,14 @@ describe('deleteAccount', () => {
 });
 
 describe('endSession', () => {
-  it("clears the session, the dismissed screening and the worker's plan before the listeners run", async () => {
+  it("clears the session and the dismissed screening before the listeners run, the worker's plan after", async () => {
     const seenByListener: [boolean, number][] = [];
     const remove = onSessionEnded(() =>
       seenByListener.push([isScreeningDismissed(), workerCaches.delete.mock.calls.length]),
     );
     await endSession();
     remove();
-    expect(seenByListener).toEqual([[false, 1]]);
+    expect(seenByListener).toEqual([[false, 0]]);
     expect(workerCaches.delete).toHaveBeenCalledWith('dv-me-plan');
     expect(await getTokens()).toBeUndefined();
   });

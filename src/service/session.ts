@@ -9,16 +9,20 @@ const listeners = new Set<() => void>();
 let endUnseen = false;
 
 /**
- * Forgets the pair, the persisted me record, the dismissed screening and the worker's copy of the
- * plan; store failures are ignored.
+ * Forgets the pair, the persisted me record and the dismissed screening; store failures are ignored.
+ * The worker's copy of the plan goes too: it is keyed by the address only, not by the account.
  */
 export async function clearSession(): Promise<void> {
+  await forgetSession();
+  await dropMePlanCache();
+}
+
+async function forgetSession(): Promise<void> {
   const tokensGone = forgetTokens();
-  const planGone = dropMePlanCache();
   dropPersistedMe();
   clearScreeningDismissed();
   try {
-    await Promise.all([tokensGone, planGone]);
+    await tokensGone;
     await deleteStoredMe();
   } catch {
     // A failed deletion ends the deleting; memory is already clear.
@@ -27,9 +31,17 @@ export async function clearSession(): Promise<void> {
 
 /** Ends the session after a refused refresh and tells every listener, in order of registration. */
 export async function endSession(): Promise<void> {
-  await clearSession();
+  // Known at once: a screen that finds no session while it is being forgotten learns why.
   endUnseen = true;
+  await forgetSession();
   for (const listener of [...listeners]) listener();
+  // Only then: a screen deciding meanwhile would find no session yet no word of its end.
+  await dropMePlanCache();
+}
+
+/** Whether a session was refused on this page and nobody has led to sign-in yet (does not take it). */
+export function sessionEndUnseen(): boolean {
+  return endUnseen;
 }
 
 /** Whether a session was refused on this page since the last call: yes once per refusal. */
