@@ -81,9 +81,12 @@ test.describe('welcome and the access guard', () => {
     await seedSession(page, pair);
     await page.goto('/me/plan?day=2');
     await expect(page.getByRole('heading', { level: 1, name: 'برنامه' })).toBeVisible();
+    // The app is left before the refusals begin: its idle-time reads must not meet them and end the
+    // session before the visit under test (that page would rightly be signed out, not refused).
+    await page.goto('/robots.txt');
     await inject(page.request, { path: '/me/*', status: 401, code: 'UNAUTHENTICATED', times: 0 });
     await inject(page.request, { path: '/auth/refresh', status: 401, code: 'UNAUTHENTICATED', times: 0 });
-    await page.reload();
+    await page.goto('/me/plan?day=2');
     await expect(page).toHaveURL(`/login?next=${encodeURIComponent('/me/plan?day=2')}`);
     expect(await page.evaluate(() => history.state?.usr)).toEqual({ expired: true });
     // Signed out for good: account pages lead to the welcome screen again.
