@@ -1,4 +1,4 @@
-import { appScriptPath } from './startAppScript';
+import { appScriptPath } from '../shell/appScript';
 
 // The registration of this page life; undefined where no worker is registered (development, no support).
 let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;

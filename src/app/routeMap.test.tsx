@@ -40,7 +40,9 @@ describe('route map', () => {
 
   it('/ without a remembered link goes to /welcome in self-service builds', async () => {
     const router = open('/');
-    await waitFor(() => expect(router.state.location.pathname).toBe('/welcome'));
+    // The welcome route's module is loaded for the first time here: on a busy machine that alone
+    // can take longer than the default second.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/welcome'), { timeout: 5000 });
   });
 
   it('/ without self-service shows the sign-in hint', async () => {

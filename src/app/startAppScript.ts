@@ -1,12 +1,6 @@
-/** Where the built page names the app's script; absent in development, where the app loads itself. */
-const APP_SCRIPT_META = 'dv-app-script';
+import { appScriptPath } from '../shell/appScript';
 
 let started = false;
-
-/** The app's script the built page names (its file name is hashed: it names the build). */
-export function appScriptPath(): string | undefined {
-  return document.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content') ?? undefined;
-}
 
 /** Loads the app's script once; the page's own fallback calls it too if this script never ran. */
 export function startAppScript(): void {

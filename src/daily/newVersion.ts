@@ -1,3 +1,5 @@
+import { appScriptPath } from '../shell/appScript';
+
 /**
  * A chunk of the running version that cannot be fetched while online usually means a newer
  * version took over and the old files are gone. Then the page reloads itself into the new version,
@@ -10,7 +12,7 @@ const RELOADED_KEY = 'dv-version-reload';
  * where there is none (development) the page's module scripts, as paths.
  */
 function moduleScripts(doc: ParentNode): string {
-  const app = doc.querySelector('meta[name="dv-app-script"]')?.getAttribute('content');
+  const app = appScriptPath(doc);
   const sources = app
     ? [app]
     : [...doc.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute('src') ?? '');

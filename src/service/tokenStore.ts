@@ -69,7 +69,6 @@ async function unseal(sealed: unknown, key: CryptoKey | undefined): Promise<Toke
     : undefined;
 }
 
-/** The current pair; read back from the store once after a restart, from memory after that. */
 /** Whether the device's store holds a sealed pair (without opening it); no when it cannot be read. */
 export async function holdsSealedSession(): Promise<boolean> {
   try {
@@ -79,6 +78,7 @@ export async function holdsSealedSession(): Promise<boolean> {
   }
 }
 
+/** The current pair; read back from the store once after a restart, from memory after that. */
 export async function getTokens(): Promise<TokenPair | undefined> {
   if (loaded) return current;
   if (!canSeal()) {

@@ -8,9 +8,15 @@ import { fakeService, json } from '../../service/testing/fakeService';
 import { NumbersModeProvider } from '../../shell/numbersMode';
 import frameStyles from '../PageFrame.module.css';
 import { PlanModeProvider } from '../planModeContext';
-import { todayFirstFrame } from './firstFrame';
+import { drawFirstFrameDay, type FirstFrameAnswers, readFirstFrameDay } from './firstFrame';
 import { LinkTodayPage } from './LinkTodayPage';
 import styles from './today.module.css';
+
+// The frame's page at once: read, then drawn (the early script does the two in separate tasks).
+function todayFirstFrame(answers: FirstFrameAnswers, day: string, hour: number) {
+  const read = readFirstFrameDay(answers, day, hour);
+  return read && drawFirstFrameDay(read);
+}
 
 const T = 'tok-1';
 const D = '2025-01-05';

@@ -295,14 +295,3 @@ export function drawFirstFrameDay({ record, layout, flags, next, targets }: Firs
     nextCard(layout, flags, next),
   );
 }
-
-/** The frame's page at once (see `readFirstFrameDay`). */
-export function todayFirstFrame(
-  answers: FirstFrameAnswers,
-  day: string,
-  hour: number,
-  account = false,
-): HTMLElement | undefined {
-  const read = readFirstFrameDay(answers, day, hour, account);
-  return read && drawFirstFrameDay(read);
-}
