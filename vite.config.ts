@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { apiOrigin, readBuildSettings } from './buildSettings.config';
+import { apiOrigin, readBuildSettings } from './buildSettings.config.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const settings = readBuildSettings(process.env);
@@ -187,9 +187,16 @@ function firstPaintPage(): Plugin {
       handler(_, bundle) {
         // The app's first script is evaluated whole at start-up: compiled at once while it streams
         // in, rather than function by function on the main thread. The hint must open the file.
+        // The line goes in after the source map is made: the map's lines move down one with it.
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry)
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source));
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
         for (const script of early)
           this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
@@ -239,6 +246,20 @@ function firstPaintPage(): Plugin {
   };
 }
 
+/** The worker's build: its output option for one file, under the bundler's current name. */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'dv-worker-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+        const { inlineDynamicImports, ...rest } = output;
+        config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+      }
+    },
+  };
+}
+
 export default defineConfig({
   define: { __DV_SETTINGS__: JSON.stringify(settings) },
   plugins: [
@@ -254,6 +275,8 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+        // The worker is one file; the plugin still says so with the bundler's retired option.
+        buildPlugins: { vite: [workerInOneFile()] },
       },
       devOptions: { enabled: false },
     }),

@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { readBuildSettings } from './buildSettings.config';
+import { readBuildSettings } from './buildSettings.config.ts';
 
 // The app's unit tests alone, for the mutation run (stryker.config.mjs): the demo service's tests
 // and the script tests cannot reach the mutated code.
