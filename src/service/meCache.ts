@@ -1,6 +1,8 @@
+import { accountDigest, setSignedInAccount, signedInAccount } from './accountKey';
 import { isObject } from './jsonFields';
 import { kvDelete, kvGet, kvSet } from './kv';
 import { type MeRecord, readMeRecord } from './me';
+import { getTokens } from './tokenStore';
 
 export type { MeRecord };
 
@@ -15,9 +17,16 @@ export function freshMe(now: number = Date.now()): MeRecord | undefined {
   return fresh && now - fresh.at < FRESH_MS ? fresh.record : undefined;
 }
 
+/** The account a me record names; a record without a number keeps the one already known. */
+function noteAccount(record: MeRecord | undefined): void {
+  const account = record?.phone ? accountDigest(record.phone) : '';
+  if (account) setSignedInAccount(account);
+}
+
 export function rememberMe(record: MeRecord): void {
   fresh = { record, at: Date.now() };
   persisted = record;
+  noteAccount(record);
   kvSet(KEY, record).catch(() => undefined);
 }
 
@@ -33,6 +42,7 @@ export async function storedMe(): Promise<MeRecord | undefined> {
   } catch {
     persisted = null;
   }
+  noteAccount(persisted ?? undefined);
   return persisted ?? undefined;
 }
 
@@ -43,4 +53,11 @@ export function dropPersistedMe(): void {
 
 export function deleteStoredMe(): Promise<void> {
   return kvDelete(KEY);
+}
+
+/** The signed-in account's digest, from the stored me record when this page has not read one yet. */
+export async function readSignedInAccount(): Promise<string | undefined> {
+  if (!(await getTokens())) return undefined;
+  if (!signedInAccount()) await storedMe();
+  return signedInAccount();
 }

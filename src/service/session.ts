@@ -1,3 +1,4 @@
+import { setSignedInAccount } from './accountKey';
 import { deleteStoredMe, dropPersistedMe } from './meCache';
 import { dropMePlanCache } from './mePlanCache';
 import { clearScreeningDismissed } from './screeningDismissed';
@@ -20,6 +21,7 @@ export async function clearSession(): Promise<void> {
 async function forgetSession(): Promise<void> {
   const tokensGone = forgetTokens();
   dropPersistedMe();
+  setSignedInAccount(undefined);
   clearScreeningDismissed();
   try {
     await tokensGone;
