@@ -7,6 +7,7 @@ import type { Ctx } from './context';
 import { Clock } from './dates';
 import { ApiFailure, fail, failureBody, notFound, ok } from './envelope';
 import { defaultCode, type FaultRule, Faults } from './faults';
+import { isJsonMedia, nestsDeeper } from './http';
 import type { DemoOptions } from './options';
 import { settleBuilding } from './owners';
 import { RequestLog, redact } from './requestLog';
@@ -17,6 +18,7 @@ import { linkRoutes } from './routes/link';
 import { meRoutes } from './routes/me';
 import { onboardingRoutes } from './routes/onboarding';
 import { staticHandler } from './routes/static';
+import { methodsOf } from './routeTable';
 import { seedState } from './seed';
 import { StateStore } from './state';
 
@@ -82,22 +84,30 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
   // finished, expired sessions, the next week rolled on) is worked out again on every request and
   // goes to disk with the next write.
   const changes = (method: string) => method !== 'GET' && method !== 'HEAD';
-  /** Waits until the request's change is on disk; an answer is never sent for a change that is not. */
-  async function saved(c: Parameters<typeof fail>[0]) {
+  /**
+   * Waits until the request's change is on disk; an answer is never sent for a change that is not.
+   * `since` is the store's generation when the request began: if unsaved changes were thrown away
+   * meanwhile, this request's change may have gone with them.
+   */
+  async function saved(c: Parameters<typeof fail>[0], since: number) {
     // Expired sessions are refused where they are used; dropping them can wait for a write.
     pruneSessions(store.state, clock.nowMs());
     store.markChanged();
+    let lost = false;
     try {
       await store.flush();
     } catch (err) {
       say(`error: the state could not be saved: ${err instanceof Error ? err.message : String(err)}`);
-      c.res = c.json(failureBody('INTERNAL_ERROR'), 500);
+      lost = true;
     }
+    if (lost || store.generation !== since) c.res = c.json(failureBody('INTERNAL_ERROR'), 500);
   }
 
   app.onError((err, c) => {
     if (err instanceof ApiFailure) return fail(c, err);
     say(`error: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    // A write that broke halfway may have left part of its change behind: none of it is kept.
+    if (changes(c.req.method)) store.discardUnsaved();
     return c.json(failureBody('INTERNAL_ERROR'), 500);
   });
   app.notFound((c) => fail(c, notFound()));
@@ -118,9 +128,33 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
   });
 
   // Control operations change the state like API writes do, and answer once it is on disk.
-  app.use('/__demo/*', async (c, next) => {
+  // A body must say it is JSON: a page on another site can send text/plain or a form without asking
+  // first, but not application/json, so no other site can send codes or make previews this way.
+  async function onlyJson(c: Parameters<typeof fail>[0], next: () => Promise<void>) {
+    if (changes(c.req.method) && (await c.req.text()) !== '' && !isJsonMedia(c.req.header('content-type'))) {
+      return fail(c, new ApiFailure(415, 'UNSUPPORTED_MEDIA_TYPE', 'The body must be application/json.'));
+    }
     await next();
-    if (changes(c.req.method)) await saved(c);
+    return undefined;
+  }
+
+  // A known path asked with a method it does not take is told so, with the methods it does take.
+  const methods = methodsOf(() => app.routes);
+  const unrouted = (c: Parameters<typeof fail>[0]) => {
+    const allow = methods(new URL(c.req.url).pathname);
+    if (allow.length === 0) return fail(c, notFound());
+    return fail(
+      c,
+      new ApiFailure(405, 'METHOD_NOT_ALLOWED', `This path takes ${allow.join(', ')}.`, {
+        headers: { allow: allow.join(', ') },
+      }),
+    );
+  };
+
+  app.use('/__demo/*', async (c, next) => {
+    const since = store.generation;
+    await next();
+    if (changes(c.req.method)) await saved(c, since);
   });
 
   // The control surface reads small JSON bodies only.
@@ -131,6 +165,7 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
       onError: (c) => fail(c, new ApiFailure(400, 'BAD_REQUEST', 'The body is larger than 64 KB.')),
     }),
   );
+  app.use('/__demo/*', onlyJson);
 
   // Faults injected for page and asset paths (scope "static").
   app.use('*', async (c, next) => {
@@ -175,13 +210,14 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
   app.use('/api/*', async (c, next) => {
     const url = new URL(c.req.url);
     const started = Date.now();
+    const since = store.generation;
     settleBuilding(store.state, clock.nowMs());
     const health = url.pathname === '/api/v1/__health';
     let body: unknown = null;
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
       const text = await c.req.text();
       try {
-        body = text ? redact(JSON.parse(text)) : null;
+        body = !text ? null : nestsDeeper(text) ? '[too deep]' : redact(JSON.parse(text));
       } catch {
         body = '[not json]';
       }
@@ -209,11 +245,13 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
         if (res instanceof Response) c.res = res;
       } else await next();
     } finally {
-      if (changes(c.req.method)) await saved(c);
+      if (changes(c.req.method)) await saved(c, since);
       if (entry) entry.status = entry.dropped ? 0 : c.res.status;
       if (!health) info(`${c.req.method} ${url.pathname} ${c.res.status} ${Date.now() - started}ms`);
     }
   });
+
+  app.use('/api/*', onlyJson);
 
   app.get('/api/v1/__health', (c) => ok(c, { ok: true }));
   app.route('/api/v1/auth', authRoutes(ctx));
@@ -221,13 +259,22 @@ export function createApp(options: DemoOptions, deps: AppDeps = {}) {
   app.route('/api/v1/content', contentRoutes(ctx));
   app.route('/api/v1/me', meRoutes(ctx));
   app.route('/api/v1', linkRoutes(ctx));
-  app.all('/api/*', (c) => fail(c, notFound()));
+  app.all('/api/*', unrouted);
 
   if (options.test) app.route('/__demo', controlRoutes(ctx));
-  app.all('/__demo', (c) => fail(c, notFound()));
-  app.all('/__demo/*', (c) => fail(c, notFound()));
+  app.all('/__demo', unrouted);
+  app.all('/__demo/*', unrouted);
 
   app.get('*', staticHandler(options.distDir));
+  // Pages and files are only read.
+  app.all('*', (c) =>
+    fail(
+      c,
+      new ApiFailure(405, 'METHOD_NOT_ALLOWED', 'Pages and files are only read.', {
+        headers: { allow: 'GET, HEAD' },
+      }),
+    ),
+  );
 
   return { app, ctx };
 }

@@ -4,10 +4,37 @@ import { ApiFailure, type FieldErrors, invalid } from './envelope';
 
 export type Body = Record<string, unknown>;
 
+/** Deepest nesting of arrays and objects a body may have; the app's own bodies stay well below it. */
+export const maxJsonDepth = 32;
+
+/** Whether JSON text nests arrays and objects deeper than `limit` (read as text, before parsing). */
+export function nestsDeeper(text: string, limit = maxJsonDepth): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i++;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') inString = true;
+    else if (ch === '[' || ch === '{') {
+      if (++depth > limit) return true;
+    } else if (ch === ']' || ch === '}') depth--;
+  }
+  return false;
+}
+
+/** Whether a content-type header names JSON (`application/json`, with or without parameters). */
+export const isJsonMedia = (contentType: string | undefined) =>
+  contentType !== undefined && /^\s*application\/json\s*(;|$)/i.test(contentType);
+
 /** The JSON object body of a request; anything else is a bad request. */
 export async function jsonBody(c: Context): Promise<Body> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
+  if (nestsDeeper(text)) {
+    throw new ApiFailure(400, 'BAD_REQUEST', `The body nests deeper than ${maxJsonDepth} levels.`);
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -1,4 +1,9 @@
-import type { DemoState } from './state';
+/** The first answer given for a client_id; `at` is when it was first saved. */
+export interface IdempotencyRecord {
+  status: number;
+  body: unknown;
+  at?: number;
+}
 
 /**
  * How long the first answer to a client_id is kept. The client's offline queue keeps an entry until it
@@ -11,8 +16,7 @@ export const idempotencyWindowMs = 30 * 24 * 3600 * 1000;
  * Stamps new records with the time they are first saved and drops those past the window. Runs with
  * every save, which handles the whole state anyway.
  */
-export function pruneIdempotency(state: DemoState, now: number): void {
-  const records = state.idempotency;
+export function pruneIdempotency(records: Record<string, IdempotencyRecord>, now: number): void {
   for (const key in records) {
     const record = records[key];
     if (!record) continue;

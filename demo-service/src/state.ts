@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pruneIdempotency } from './idempotency';
+import { type IdempotencyRecord, pruneIdempotency } from './idempotency';
 import type { StoredPlan } from './plan/types';
 import type { Profile } from './profile';
 
@@ -83,12 +83,6 @@ export interface PreviewRecord {
   expiresAt: number;
 }
 
-export interface IdempotencyRecord {
-  status: number;
-  body: unknown;
-  at?: number;
-}
-
 export interface DemoState {
   version: 1;
   /** Keyed by the hash of the link token. */
@@ -136,7 +130,9 @@ async function writeDurably(file: string, text: string): Promise<void> {
  * The whole state in one JSON file, rewritten atomically (temp file, fsync, rename). Requests that
  * change the state mark it and wait for `flush`; a write starts on the next turn of the event loop
  * and carries every change made until then, so concurrent writers share one save. Reads mark
- * nothing and never serialise the state.
+ * nothing and never serialise the state. Memory never keeps what did not reach the disk: a save that
+ * fails (the disk, or a change that cannot be written at all) takes the state back to the last one
+ * saved, so one bad change cannot stop the saves of everyone else.
  */
 export class StateStore {
   private lastWritten = '';
@@ -146,6 +142,13 @@ export class StateStore {
   private writing: Promise<void> | undefined;
   /** The next write, shared by everyone who changed the state since `writing` started. */
   private next: Promise<void> | undefined;
+  /** Set when the unsaved changes are to be thrown away rather than saved. */
+  private discarding = false;
+  /**
+   * Counts the times unsaved changes were thrown away. A request that changed the state under one
+   * generation and finds another once saved may have lost its change, and must not be answered as done.
+   */
+  generation = 0;
 
   constructor(
     readonly dir: string,
@@ -214,8 +217,18 @@ export class StateStore {
     return next;
   }
 
+  /**
+   * Throws away every change not yet on disk, with the next save (so a save under way still lands):
+   * for a request that failed halfway and may have left part of its change behind.
+   */
+  discardUnsaved(): void {
+    this.discarding = true;
+    this.changed = true;
+  }
+
   /** Writes at once, synchronously (start and shutdown). */
   saveNow(): void {
+    if (this.discarding) this.restore();
     const text = this.snapshot();
     if (text === undefined) return;
     mkdirSync(this.dir, { recursive: true });
@@ -233,21 +246,33 @@ export class StateStore {
   /** The text to write, or undefined when the file holds it already. Clears the changed mark. */
   private snapshot(): string | undefined {
     this.changed = false;
-    pruneIdempotency(this.state, this.now());
+    pruneIdempotency(this.state.idempotency, this.now());
     const text = JSON.stringify(this.state);
     return text === this.lastWritten ? undefined : text;
   }
 
+  /** Back to the last state on disk. */
+  private restore(): void {
+    this.discarding = false;
+    this.changed = false;
+    this.state = JSON.parse(this.lastWritten) as DemoState;
+    this.generation++;
+  }
+
   private async write(): Promise<void> {
-    const text = this.snapshot();
-    if (text === undefined) return;
+    if (this.discarding) {
+      this.restore();
+      return;
+    }
     try {
+      const text = this.snapshot();
+      if (text === undefined) return;
       mkdirSync(this.dir, { recursive: true });
       await writeDurably(this.file, text);
       this.lastWritten = text;
     } catch (err) {
-      // Not on disk: the next flush must try again.
-      this.changed = true;
+      // Not on disk: the writes this save carried are answered 500 and come again.
+      this.restore();
       throw err;
     }
   }

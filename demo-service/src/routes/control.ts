@@ -130,8 +130,5 @@ export function controlRoutes(ctx: Ctx) {
     return ok(c, { scoff_due: account.scoffDue });
   });
 
-  r.all('*', () => {
-    throw notFound('Unknown control operation.');
-  });
   return r;
 }
