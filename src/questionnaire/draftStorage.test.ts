@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { draftOf } from './draftOf.testutil';
 import {
   clearEditDraft,
@@ -11,7 +11,13 @@ import {
 import { createMemoryDraftStore } from './draftStore';
 
 describe('createMemoryDraftStore', () => {
-  it('holds copies, so later changes to a draft never leak into it', async () => {
+  afterEach(() => vi.unstubAllGlobals());
+  // Safari before 15.4 has no structuredClone: the store copies all the same.
+  it.each([
+    ['with structuredClone', false],
+    ['without structuredClone', true],
+  ])('holds copies, so later changes to a draft never leak into it (%s)', async (_, withoutClone) => {
+    if (withoutClone) vi.stubGlobal('structuredClone', undefined);
     const d = draftOf({ conditions: ['htn'] });
     const store = createMemoryDraftStore(d);
     d.conditions.push('ckd');

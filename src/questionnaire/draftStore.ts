@@ -7,7 +7,9 @@ export interface DraftStore {
   clear(): Promise<void>;
 }
 
-const copy = <T>(value: T): T => structuredClone(value);
+// A draft is plain JSON data, so browsers without structuredClone (Safari before 15.4) copy it through JSON.
+const copy = <T>(value: T): T =>
+  typeof structuredClone === 'function' ? structuredClone(value) : JSON.parse(JSON.stringify(value));
 
 /** A store that lives for this run only; it holds copies, so later changes never leak into it. */
 export function createMemoryDraftStore(initial?: QuestionnaireDraft): DraftStore {
