@@ -47,6 +47,16 @@ export async function jsonBody(c: Context): Promise<Body> {
   return value as Body;
 }
 
+/** The value under an outside key (an id from a path or body), from the record's own keys only. */
+export const own = <T>(record: Record<string, T>, key: unknown): T | undefined =>
+  typeof key === 'string' && Object.hasOwn(record, key) ? record[key] : undefined;
+
+/** The address the request came from; requests made in-process (tests) have none and share one. */
+export function sourceAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'in-process';
+}
+
 export function bearer(c: Context): string | undefined {
   const h = c.req.header('authorization') ?? '';
   const m = /^Bearer\s+(\S+)$/i.exec(h);

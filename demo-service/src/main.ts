@@ -1,7 +1,8 @@
-import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import { parseOptions } from './options';
 import { seededLinks } from './seed';
+import { createDemoServer } from './server';
 
 let options: ReturnType<typeof parseOptions>;
 try {
@@ -12,8 +13,9 @@ try {
 }
 
 const { app, ctx } = createApp(options);
-const server = serve({ fetch: app.fetch, port: options.port }, (info) => {
-  const base = `http://localhost:${info.port}`;
+const server = createDemoServer(app.fetch);
+server.listen(options.port, () => {
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
   console.log(
     `DELVARA demo service on ${base} (data: ${options.dataDir}, app: ${options.distDir}${options.test ? ', test controls on' : ''})`,
   );

@@ -10,8 +10,14 @@ export interface DemoOptions {
   accessTtlS: number;
   buildDelayMs: number;
   previewDelayMs: number;
+  /** Sign-in codes one source address may have sent in an hour, whatever the numbers; see `codesPerAddress`. */
+  otpPerAddress: number | undefined;
   quiet: boolean;
 }
+
+/** Codes per address and hour: a figure for a real run, and room for journeys that sign in all day. */
+export const codesPerAddress = (o: Pick<DemoOptions, 'otpPerAddress' | 'test'>) =>
+  o.otpPerAddress ?? (o.test ? 10_000 : 20);
 
 export const defaultOptions: DemoOptions = {
   port: 8080,
@@ -23,11 +29,13 @@ export const defaultOptions: DemoOptions = {
   accessTtlS: 900,
   buildDelayMs: 8000,
   previewDelayMs: 1200,
+  otpPerAddress: undefined,
   quiet: false,
 };
 
 const usage = `usage: tsx demo-service/src/main.ts [--port N] [--data DIR] [--dist DIR] [--reset] [--test]
-       [--otp CODE] [--access-ttl SECONDS] [--build-delay MS] [--preview-delay MS] [--quiet]`;
+       [--otp CODE] [--otp-per-address N] [--access-ttl SECONDS] [--build-delay MS] [--preview-delay MS]
+       [--quiet]`;
 
 function int(name: string, value: string | undefined, min: number): number {
   const n = Number(value);
@@ -63,6 +71,9 @@ export function parseOptions(argv: readonly string[]): DemoOptions {
         o.otp = code;
         break;
       }
+      case '--otp-per-address':
+        o.otpPerAddress = int(arg, next(), 1);
+        break;
       case '--access-ttl':
         o.accessTtlS = int(arg, next(), 1);
         break;

@@ -157,7 +157,7 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
  * Checks a profile payload. Refuses with AGE_UNDER_18, INVALID_PROFILE (with fields, and a confirmation
  * prompt for implausible physician carbohydrate values) and gives back a typed profile otherwise.
  */
-export function checkProfile(raw: unknown, opts: { screening: boolean; preview?: boolean }): Profile {
+export function checkProfile(raw: unknown, opts: { preview?: boolean } = {}): Profile {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     throw new ApiFailure(422, 'INVALID_PROFILE', 'The profile must be an object.', {
       fields: { goal: 'required' },
@@ -193,6 +193,19 @@ export function checkProfile(raw: unknown, opts: { screening: boolean; preview?:
     if (v === undefined || v === null) {
       if (required) fields[key] = 'required';
     } else if (typeof v !== 'boolean') fields[key] = 'not_a_boolean';
+  };
+  // A count the questionnaire offers as a set of whole numbers.
+  const whole = (key: string, min: number, max: number) => {
+    num(key, min, max);
+    const v = r[key];
+    if (!fields[key] && !Number.isInteger(v)) fields[key] = 'unknown_value';
+  };
+  // Screening answers: `length` answers, each yes, no or not answered.
+  const answers = (key: string, length: number) => {
+    const v = r[key];
+    if (v === undefined) return;
+    if (!Array.isArray(v) || v.length !== length || v.some((x) => x !== null && typeof x !== 'boolean'))
+      fields[key] = 'invalid';
   };
 
   if (isNum(r.age) && r.age < 18) {
@@ -231,20 +244,25 @@ export function checkProfile(raw: unknown, opts: { screening: boolean; preview?:
   listOf('avoid_groups', avoidGroupCodes);
   listOf('diet_styles', dietStyles);
   listOf('declared_none', declaredGroups, false);
-  num('meals_per_day', 3, 6);
-  num('household_size', 1, 6);
+  if (r.intolerances !== undefined && r.intolerances !== null) {
+    const v = r.intolerances;
+    if (!Array.isArray(v) || v.some((x) => typeof x !== 'string' || !/^[a-z_]{1,32}$/.test(x)))
+      fields.intolerances = 'unknown_value';
+  }
+  whole('meals_per_day', 3, 6);
+  whole('household_size', 1, 6);
   oneOf('province', provinceCodes, false);
   if (r.pregnant === true) {
     if (r.sex === 'm') fields.pregnant = 'not_applicable';
     num('pregnancy_week', 1, 42);
   }
   if (r.bariatric_surgery === 'other') num('bariatric_months', 0, 600);
-  if (opts.screening && r.scoff_answers !== undefined) {
-    const s = r.scoff_answers;
-    if (!Array.isArray(s) || s.length !== 5 || s.some((x) => x !== null && typeof x !== 'boolean')) {
-      fields.scoff_answers = 'invalid';
-    }
-  }
+  answers('scoff_answers', 5);
+  answers('parq_answers', 7);
+  bool('eating_disorder_history', false);
+  bool('physician_carb_low_confirmed', false);
+  bool('physician_carb_range_confirmed', false);
+  bool('weight_basis_confirmed', false);
   const carbs = r.physician_carb_per_meal;
   if (carbs !== undefined) {
     if (typeof carbs !== 'object' || carbs === null || Array.isArray(carbs))
@@ -312,9 +330,62 @@ export function confirmPrompt(field: string, text: string): ApiFailure {
   });
 }
 
+/** Every field a profile holds; anything else a client sends is not kept. */
+const profileKeys = [
+  'sex',
+  'age',
+  'height_cm',
+  'weight_kg',
+  'goal',
+  'pace',
+  'target_weight_kg',
+  'activity_level',
+  'conditions',
+  'medications',
+  'diabetes_meds',
+  'insulin_regimen',
+  'hypo_frequency',
+  'pregnant',
+  'pregnancy_week',
+  'pregnancy_nausea',
+  'gdm',
+  'physician_carb_per_meal',
+  'physician_carb_low_confirmed',
+  'physician_carb_range_confirmed',
+  'lactating',
+  'bariatric_surgery',
+  'bariatric_months',
+  'ckd_dialysis',
+  'potassium_limit_answer',
+  'ckd_stage',
+  'ckd_dialysis_type',
+  'renal_restrictions',
+  'dry_weight_kg',
+  'heart_failure',
+  'edema_free_weight_kg',
+  'weight_basis_confirmed',
+  'allergies',
+  'intolerances',
+  'declared_none',
+  'scoff_answers',
+  'parq_answers',
+  'eating_disorder_history',
+  'diet_styles',
+  'avoid_groups',
+  'meals_per_day',
+  'household_size',
+  'province',
+] as const satisfies readonly (keyof Profile)[];
+
 function normalise(r: Record<string, unknown>): Profile {
-  const list = (v: unknown) => (Array.isArray(v) ? (v as string[]) : []);
-  const p = { ...(r as unknown as Profile) };
+  const list = (v: unknown) => (Array.isArray(v) ? [...(v as string[])] : []);
+  const picked: Record<string, unknown> = {};
+  for (const key of profileKeys) if (r[key] !== undefined) picked[key] = r[key];
+  const p = picked as unknown as Profile;
+  if (p.physician_carb_per_meal) p.physician_carb_per_meal = { ...p.physician_carb_per_meal };
+  if (p.scoff_answers) p.scoff_answers = [...p.scoff_answers];
+  if (p.parq_answers) p.parq_answers = [...p.parq_answers];
+  if (p.renal_restrictions) p.renal_restrictions = list(p.renal_restrictions);
   p.conditions = list(r.conditions);
   p.medications = list(r.medications);
   p.diabetes_meds = list(r.diabetes_meds);

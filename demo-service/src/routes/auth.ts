@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import { issueTokens, requireAccount, revokeFamily } from '../auth';
 import type { Ctx } from '../context';
 import { ApiFailure, ok } from '../envelope';
-import { Checks, jsonBody } from '../http';
+import { Checks, jsonBody, sourceAddress } from '../http';
+import { codesPerAddress } from '../options';
 import { normalisePhone } from '../phone';
 import { hashSecret, maskPhone, newId, randomCode, sameHash } from '../secrets';
 import type { OtpRecord } from '../state';
@@ -39,15 +40,40 @@ function lockedFailure(until: number, now: number) {
   });
 }
 
-function rateLimited(wait: number) {
-  return new ApiFailure(429, 'RATE_LIMITED', 'A code was sent a moment ago.', {
+function rateLimited(wait: number, message = 'A code was sent a moment ago.') {
+  return new ApiFailure(429, 'RATE_LIMITED', message, {
     meta: { retry_after_s: wait },
     headers: { 'retry-after': String(wait) },
   });
 }
 
+/**
+ * When codes went out, by source address, across every number: like a real text gateway, the service
+ * sends one address only so many codes an hour. Kept in memory only (no address goes to disk).
+ */
+class SendsByAddress {
+  private sends = new Map<string, number[]>();
+
+  /** Seconds until the address may have another code sent, or 0 when it may now. */
+  waitFor(address: string, limit: number, now: number): number {
+    for (const [key, times] of this.sends) {
+      const recent = times.filter((t) => now - t < hour);
+      if (recent.length === 0) this.sends.delete(key);
+      else this.sends.set(key, recent);
+    }
+    const recent = this.sends.get(address) ?? [];
+    if (recent.length < limit) return 0;
+    return Math.ceil((hour - (now - (recent[recent.length - limit] ?? now))) / 1000);
+  }
+
+  note(address: string, now: number): void {
+    this.sends.set(address, [...(this.sends.get(address) ?? []), now]);
+  }
+}
+
 export function authRoutes(ctx: Ctx) {
   const r = new Hono();
+  const byAddress = new SendsByAddress();
 
   r.post('/otp/request', async (c) => {
     const body = await jsonBody(c);
@@ -72,6 +98,10 @@ export function authRoutes(ctx: Ctx) {
     if (rec.sends.length >= otpRules.maxSendsPerHour) {
       throw rateLimited(Math.ceil((hour - (now - (rec.sends[0] ?? now))) / 1000));
     }
+    const address = sourceAddress(c);
+    const addressWait = byAddress.waitFor(address, codesPerAddress(ctx.options), now);
+    if (addressWait > 0) throw rateLimited(addressWait, 'Too many codes from this address this hour.');
+    byAddress.note(address, now);
     const code = ctx.options.otp ?? randomCode();
     rec.codeHash = hashSecret(`${phone}:${code}`);
     rec.expiresAt = now + otpRules.codeTtlS * 1000;

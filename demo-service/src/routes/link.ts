@@ -3,7 +3,7 @@ import { requireLink } from '../auth';
 import type { Ctx } from '../context';
 import { isIsoDate, weekdayFa } from '../dates';
 import { ApiFailure, invalid, notFound, ok } from '../envelope';
-import { Checks, clientIdPattern, jsonBody, mealPattern, queryDate } from '../http';
+import { Checks, clientIdPattern, jsonBody, mealPattern, own, queryDate } from '../http';
 import { addAdherence, addWeight, logsBetween, once } from '../logs';
 import { newestPublished, planForDate, rollForward } from '../owners';
 import { alternativesFor, pageSize, swapOption } from '../plan/alternatives';
@@ -115,7 +115,7 @@ export function linkRoutes(ctx: Ctx) {
       .slice(page * pageSize, page * pageSize + pageSize)
       .map((a) => swapOption(a, ref.meal));
     const data: Record<string, unknown> = {
-      meal_name: mealFa[meal] ?? meal,
+      meal_name: own(mealFa, meal) ?? meal,
       options,
       has_more: (page + 1) * pageSize < set.alternatives.length,
       page,
@@ -133,7 +133,7 @@ export function linkRoutes(ctx: Ctx) {
     checks.done();
     const ref = findMeal(state(), link, date, meal);
     const res = applySwap(ref, optionId as string, wholeWeek, ctx.clock.today());
-    const name = mealFa[meal] ?? meal;
+    const name = own(mealFa, meal) ?? meal;
     const note =
       res.changedDays > 1
         ? `${name} از ${weekdayFa(date)} تا آخر این هفته عوض شد. لیست خرید هم به‌روز شد.`

@@ -3,7 +3,7 @@ import { requireAccount, revokeAccount } from '../auth';
 import type { Ctx } from '../context';
 import { addDays } from '../dates';
 import { ApiFailure, notFound, ok } from '../envelope';
-import { Checks, clientIdPattern, jsonBody, mealPattern, queryDate } from '../http';
+import { Checks, clientIdPattern, jsonBody, mealPattern, own, queryDate } from '../http';
 import { addAdherence, addWeight, logsBetween, once, removeAdherence } from '../logs';
 import {
   firstDay,
@@ -255,7 +255,7 @@ export function meRoutes(ctx: Ctx) {
     if (!account.onboarded)
       throw new ApiFailure(409, 'INVALID_TRANSITION', 'Finish the questionnaire first.');
     if (isBuilding(state(), account)) throw inProgress();
-    const update = checkProfile(await jsonBody(c), { screening: false });
+    const update = checkProfile(await jsonBody(c));
     const manual = manualReferral(update);
     if (manual) {
       throw new ApiFailure(422, 'MANUAL_PLAN_REQUIRED', 'A specialist has to build this plan.', {
@@ -316,7 +316,7 @@ export function meRoutes(ctx: Ctx) {
     const account = signedIn(c);
     const dishId = c.req.param('dishId');
     const ref = findMeal(state(), account, c.req.param('day'), c.req.param('meal'));
-    const recipe = recipes[dishId];
+    const recipe = own(recipes, dishId);
     if (!recipe || !ref.meal.items.some((i) => i.dish === dishId))
       throw notFound('No recipe for this dish yet.');
     return ok(c, recipe);

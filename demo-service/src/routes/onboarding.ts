@@ -3,7 +3,7 @@ import { requireAccount } from '../auth';
 import type { Ctx } from '../context';
 import { addDays } from '../dates';
 import { ApiFailure, notFound, ok } from '../envelope';
-import { Checks, clientIdPattern, jsonBody } from '../http';
+import { Checks, clientIdPattern, jsonBody, own } from '../http';
 import { once } from '../logs';
 import { createPlan } from '../owners';
 import { computeEnergy } from '../plan/energy';
@@ -110,7 +110,7 @@ export function onboardingRoutes(ctx: Ctx) {
         ...(wait ? { meta: { retry_after_s: wait }, headers: { 'retry-after': String(wait) } } : {}),
       });
     }
-    const profile = checkProfile(await jsonBody(c), { screening: true, preview: true });
+    const profile = checkProfile(await jsonBody(c), { preview: true });
     if (scripted?.outcome === 'confirm') {
       throw confirmPrompt(
         'physician_carb_low_confirmed',
@@ -136,7 +136,7 @@ export function onboardingRoutes(ctx: Ctx) {
   });
 
   r.get('/preview/:id', (c) => {
-    const rec = state().previews[c.req.param('id')];
+    const rec = own(state().previews, c.req.param('id'));
     if (!rec) throw notFound('No such preview.');
     if (rec.expiresAt <= ctx.clock.nowMs())
       throw new ApiFailure(410, 'PREVIEW_EXPIRED', 'The preview has expired.');
@@ -172,30 +172,29 @@ export function onboardingRoutes(ctx: Ctx) {
         let profile: Profile;
         let seed: string | undefined;
         if (body.preview_id !== undefined) {
-          const rec = typeof body.preview_id === 'string' ? state().previews[body.preview_id] : undefined;
+          const rec = own(state().previews, body.preview_id);
           if (!rec || rec.expiresAt <= ctx.clock.nowMs()) {
             throw new ApiFailure(410, 'PREVIEW_EXPIRED', 'The preview has expired; send the profile.');
           }
           profile = rec.profile;
           seed = rec.id;
         } else if (body.profile !== undefined) {
-          profile = checkProfile(body.profile, { screening: true });
+          profile = checkProfile(body.profile);
         } else {
           throw new ApiFailure(422, 'VALIDATION_ERROR', 'A preview or a profile is needed.', {
             fields: { preview_id: 'required' },
           });
         }
+        // All or nothing: the plan is made before the account counts as onboarded.
+        const manual = manualReferral(profile);
+        const plan = manual ? undefined : startBuilding(ctx, account, profile, seed);
         account.onboarded = true;
         account.profile = profile;
         account.scoffDue = false;
-        const manual = manualReferral(profile);
-        if (manual) {
-          account.manual = { field: manual.field, message: manual.message };
-          return { status: 200, body: { plan_status: 'needs_manual', plan_id: null } };
-        }
-        account.manual = null;
-        const plan = startBuilding(ctx, account, profile, seed);
-        return { status: 200, body: { plan_status: 'building', plan_id: plan.id } };
+        account.manual = manual ? { field: manual.field, message: manual.message } : null;
+        return plan
+          ? { status: 200, body: { plan_status: 'building', plan_id: plan.id } }
+          : { status: 200, body: { plan_status: 'needs_manual', plan_id: null } };
       },
     );
     return ok(c, res.body);
