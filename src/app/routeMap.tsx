@@ -3,6 +3,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { deferredPiece } from '../daily/deferredPiece';
 import { InstallCard } from '../daily/install/InstallCard';
 import { LinkTodayPage } from '../daily/today/LinkTodayPage';
+import { AppRoot, AppRootFallback } from './AppRoot';
 import { accountTabPages } from './accountTabPages';
 import { LinkModeFrame } from './LinkModeFrame';
 import { lazyRoute } from './lazyRoute';
@@ -117,7 +118,9 @@ function withErrorPages(routes: RouteObject[]): RouteObject[] {
 
 /** The one route map; the account block exists only in self-service builds. */
 export function createRoutes(settings: RouteSettings): RouteObject[] {
-  return withErrorPages(allRoutes(settings));
+  return withErrorPages([
+    { Component: AppRoot, HydrateFallback: AppRootFallback, children: allRoutes(settings) },
+  ]);
 }
 
 function allRoutes(settings: RouteSettings): RouteObject[] {
