@@ -50,18 +50,32 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => clearFaults(request));
 
 test.describe('a reload within the freshness windows', () => {
-  test('of a private link asks for no plan, day or logs, and shows the day', async ({ page }) => {
+  test('of a private link asks for no plan or day, but the logs afresh: a meal marked on another device shows', async ({
+    page,
+  }) => {
+    const day = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/link/today');
     await page.goto(`/c/${DEMO_TOKEN}/today`);
     await todayShown(page);
-    // Plan, day, the day's logs and the progress tab's logs warmed up in idle time.
-    await indexed(page, 4);
-    const meal = await nextMeal(page).innerText();
+    const { data } = (await (await day).json()) as { data: { date: string; meals: { meal: string }[] } };
+    // The plan and the day (the logs are not indexed: a start always reads them).
+    await indexed(page, 2);
+    // Another device marks every meal of the day.
+    for (const { meal } of data.meals) {
+      const sent = await page.request.post('/api/v1/link/adherence', {
+        headers: { authorization: `Bearer ${DEMO_TOKEN}` },
+        data: { date: data.date, meal, status: 'eaten', client_id: crypto.randomUUID() },
+      });
+      expect(sent.ok()).toBe(true);
+    }
     const reads = apiRequests(page, /^\/link\/(plan|today|logs)/);
     await page.reload();
-    await todayShown(page);
-    await expect(nextMeal(page)).toHaveText(meal);
+    await expect(page.getByRole('heading', { name: 'همه وعده‌های امروز ثبت شد' })).toBeVisible();
+    await expect(nextMeal(page)).toHaveCount(0);
     await page.waitForLoadState('networkidle');
-    expect(pathsOf(reads)).toEqual([]);
+    const paths = pathsOf(reads);
+    expect(paths.filter((p) => p !== '/link/logs')).toEqual([]);
+    const dayLogs = reads.filter((r) => new URL(r.url()).search === `?from=${data.date}&to=${data.date}`);
+    expect(dayLogs).toHaveLength(1);
   });
 
   test('of the signed-in account asks for no plan or day, only the me record the guard needs', async ({

@@ -3,14 +3,23 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type DataRouter, RouterProvider } from 'react-router';
 import { startFlushScheduler } from '../offline/flushScheduler';
-import { queryCache, removeAccountAnswers, restoreSavedAnswers } from '../service/queryCache';
+import { handSessionToRequests } from '../service/apiRequest';
+import {
+  invalidatePrefix,
+  queryCache,
+  removeAccountAnswers,
+  restoreSavedAnswers,
+} from '../service/queryCache';
+import { logsKeys } from '../service/queryKeys';
 import { seedEarlyReads } from '../service/seedEarlyReads';
 import { onSessionEnded } from '../service/session';
+import { buildSettings } from '../shell/buildSettings';
 import { dropFirstFrame, firstFrameShown, noteAppRan } from '../shell/firstFrame';
 import { BackButtonBridge } from '../shell/phoneShell';
 import { applySavedTheme } from '../shell/preferences';
 import { UiSettingsProvider } from '../ui/uiSettings';
 import { canGoBack } from './backButtonRule';
+import { followOtherTabs } from './followOtherTabs';
 import { registerDraftClearing } from './registerDraftClearing';
 import { registerWorkerAfterLoad } from './registerWorker';
 import { uiSettings } from './uiSettings';
@@ -45,10 +54,13 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
     });
     setTimeout(dropFirstFrame, FIRST_FRAME_LIMIT_MS);
   }
+  // The session code is loaded with the first account call; link mode never needs it.
+  handSessionToRequests(() => import('../service/sessionAccess'));
   const cache = queryCache();
   startFlushScheduler(cache);
   onSessionEnded(() => removeAccountAnswers(cache));
   registerDraftClearing();
+  if (buildSettings.PHASE_B) followOtherTabs();
 
   // The first draw yields to the browser between components, so that it never holds the page for
   // long; taps and later updates are drawn at once as usual.
@@ -67,7 +79,13 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
   // The saved answers are back before the first draw: the page is drawn once with them, not drawn
   // again whole when they come (a draw that could not yield to the browser). A store that does not
   // answer keeps the page back no longer than a moment.
-  const restored = Promise.race([restoreSavedAnswers(cache), delay(RESTORE_WAIT_MS)]);
+  // Logs always come fresh after a start: the saved ones are stale once back (another device may have
+  // marked a meal); the early read's answer, received after this start, stays.
+  const startedAt = Date.now();
+  const restoring = restoreSavedAnswers(cache).then((ok) => {
+    if (ok) void invalidatePrefix(cache, logsKeys.all(), startedAt).catch(() => undefined);
+  });
+  const restored = Promise.race([restoring, delay(RESTORE_WAIT_MS)]);
   void Promise.all([seedEarlyReads(cache, EARLY_READS_WAIT_MS).catch(() => undefined), restored]).then(
     render,
     render,

@@ -166,9 +166,9 @@ describe('early reads and the answers the snapshot still holds fresh', () => {
 
   it.each<[string, () => void, string[]]>([
     [
-      'all three fresh: nothing is asked',
+      'all three fresh: only the logs are asked, as after every start',
       () => indexed([queryKeys.plan('dlv-1'), queryKeys.today('dlv-1', D), queryKeys.logs('dlv-1', D, D)]),
-      [],
+      [`/link/logs?from=${D}&to=${D}`],
     ],
     [
       'the plan fresh, the day read 3 minutes ago: the day and its logs are asked',

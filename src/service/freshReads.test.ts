@@ -39,7 +39,7 @@ describe('the fresh-read index', () => {
   it.each<[string, unknown, readonly unknown[], number, boolean]>([
     ['a plan read a minute ago', written, PLAN, NOW, true],
     ['a day read 30 s ago', written, TODAY, NOW, true],
-    ["the account's logs", written, LOGS, NOW, true],
+    ["the account's logs: read afresh after every start", written, LOGS, NOW, false],
     ['a plan past its 10 minutes', written, PLAN, NOW + 9 * 60_000, false],
     ['a day about to turn stale (inside the margin)', written, TODAY, NOW + 85_000, false],
     ['another link', written, ['plan', 'dlv-2'], NOW, false],

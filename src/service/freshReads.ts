@@ -2,15 +2,18 @@ import { buildSettings } from '../shell/buildSettings';
 
 /**
  * A small index of the answers the persisted snapshot holds, beside it in preference storage: for
- * each plan, day and logs answer, the time it was received. The early reads consult it before asking
- * the service, so a reload within the freshness windows asks nothing, without parsing the snapshot.
+ * each plan and day answer, the time it was received. The early reads consult it before asking the
+ * service, so a reload within the freshness windows asks for neither, without parsing the snapshot.
  * The index can only hold back an early read: the app still reads whatever the restored snapshot
- * does not hold fresh.
+ * does not hold fresh. Logs are never in it: a start always reads them afresh (another device may
+ * have marked a meal meanwhile).
  */
 
 /** How long an answer counts as fresh: the queries' own windows. */
 export const FRESH_FOR = { plan: 600_000, today: 120_000, logs: 120_000 } as const;
-export type FreshKind = keyof typeof FRESH_FOR;
+/** The kinds the index holds. */
+const INDEXED = { plan: true, today: true } as const;
+export type FreshKind = keyof typeof INDEXED;
 
 /** The snapshot's buster; a snapshot written under another is discarded. */
 export const QUERY_CACHE_BUSTER = 'v1';
@@ -54,9 +57,9 @@ export function fingerprint(text: string): string {
 }
 
 const isFreshKind = (kind: unknown): kind is FreshKind =>
-  typeof kind === 'string' && Object.hasOwn(FRESH_FOR, kind);
+  typeof kind === 'string' && Object.hasOwn(INDEXED, kind);
 
-/** The index entry of a plan, today or logs query key; undefined for any other key. */
+/** The index entry of a plan or today query key; undefined for any other key. */
 export function indexKeyOf(queryKey: readonly unknown[]): string | undefined {
   const [kind, token, ...params] = queryKey;
   if (!isFreshKind(kind) || typeof token !== 'string' || token === '') return undefined;

@@ -138,7 +138,8 @@ describe('query cache persistence', () => {
 
 describe('the index of fresh answers written beside the snapshot', () => {
   const PLAN = queryKeys.plan('tok');
-  const LOGS = queryKeys.logs('tok', null, null);
+  // The logs are never indexed (a start reads them afresh); a day answer is patched the same way.
+  const DAY_KEY = queryKeys.today('tok', '2026-12-23');
   const fresh = (key: readonly unknown[]) => isFreshRead(loadFreshIndex(), key, Date.now(), indexStamp());
   const save = async (cache: QueryClient, persister = createQueryPersister()) => {
     await persistQueryClientSave({ queryClient: cache, persister, buster: 'v1' });
@@ -152,23 +153,23 @@ describe('the index of fresh answers written beside the snapshot', () => {
   it('names the answers written; a patched one only once the service has answered again', async () => {
     const cache = createQueryCache();
     cache.setQueryData(PLAN, { data: { plan: { id: 'p', days: [] } } });
-    cache.setQueryData(LOGS, { data: { weights: [] } });
-    patchPrefix<{ weights: number[] }>(cache, ['logs', 'tok'], () => ({ weights: [70] }));
+    cache.setQueryData(DAY_KEY, { data: { weights: [] } });
+    patchPrefix<{ weights: number[] }>(cache, ['today', 'tok'], () => ({ weights: [70] }));
     await save(cache);
-    expect([fresh(PLAN), fresh(LOGS)]).toEqual([true, false]);
+    expect([fresh(PLAN), fresh(DAY_KEY)]).toEqual([true, false]);
     const stored = JSON.parse((await kvGet<string>(QUERY_CACHE_KEY)) ?? '{}');
-    const logs = stored.clientState.queries.find((q: { queryKey: unknown[] }) => q.queryKey[0] === 'logs');
-    expect(logs.state).toMatchObject({ isInvalidated: true, data: { data: { weights: [70] } } });
+    const day = stored.clientState.queries.find((q: { queryKey: unknown[] }) => q.queryKey[0] === 'today');
+    expect(day.state).toMatchObject({ isInvalidated: true, data: { data: { weights: [70] } } });
     // In memory the patch stays as it is: the screen keeps showing it.
-    expect(cache.getQueryState(LOGS)?.isInvalidated).toBe(false);
+    expect(cache.getQueryState(DAY_KEY)?.isInvalidated).toBe(false);
 
-    fakeService({ 'GET /link/logs': json(200, { data: { weights: [70] } }) });
+    fakeService({ 'GET /link/today': json(200, { data: { weights: [70] } }) });
     await cache.fetchQuery({
-      queryKey: LOGS,
-      queryFn: async () => (await fetch('/api/v1/link/logs')).json(),
+      queryKey: DAY_KEY,
+      queryFn: async () => (await fetch('/api/v1/link/today')).json(),
     });
     await save(cache);
-    expect([fresh(PLAN), fresh(LOGS)]).toEqual([true, true]);
+    expect([fresh(PLAN), fresh(DAY_KEY)]).toEqual([true, true]);
 
     await invalidatePrefix(cache, ['plan']);
     await save(cache);
