@@ -1,5 +1,11 @@
 import { guardRedirect } from '../account/guardRules';
-import { drawFirstFrameDay, type FirstFrameDay, readFirstFrameDay } from '../daily/today/firstFrame';
+import {
+  drawFirstFrameDay,
+  type FirstFrameDay,
+  noPlanFrameDay,
+  readFirstFrameDay,
+} from '../daily/today/firstFrame';
+import { planStateCard } from '../daily/today/planStateCard';
 import { QUEUE_KEY } from '../offline/offlineQueue';
 import { parseStoredQueue } from '../offline/queueEntry';
 import { type EarlyRead, earlyReadsPlaced, peekEarlyRead } from '../service/earlyReads';
@@ -22,6 +28,19 @@ const bodyOf = (read: EarlyRead | undefined): Promise<unknown> =>
     ? read.answer.then((res) => (res.ok ? res.clone().json() : Promise.reject(new Error(String(res.status)))))
     : Promise.reject(new Error('no early read'));
 
+// The day's answer when it is a day, `NO_PLAN` when the service has no plan for it (as the app reads
+// those codes); anything else rejects.
+const NO_PLAN = Symbol('no plan');
+const NO_PLAN_CODES: ReadonlySet<unknown> = new Set(['NOT_FOUND', 'PLAN_NOT_READY']);
+async function dayOf(read: EarlyRead | undefined): Promise<unknown> {
+  if (!read) throw new Error('no early read');
+  const res = await read.answer;
+  if (res.ok) return res.clone().json();
+  const body = (await res.clone().json()) as { error?: { code?: unknown } } | null;
+  if (res.status === 404 && NO_PLAN_CODES.has(body?.error?.code)) return NO_PLAN;
+  throw new Error(String(res.status));
+}
+
 /** The day's page, drawn in a task after the reading's: one task of both holds a slow phone too long. */
 async function drawnInItsOwnTask(day: FirstFrameDay): Promise<HTMLElement> {
   await new Promise((done) => setTimeout(done, 0));
@@ -41,9 +60,10 @@ async function todayFrame(pathname: string, now: Date): Promise<HTMLElement | un
   if (plan?.token !== link.token || today?.token !== link.token || logs?.token !== link.token)
     return undefined;
   const got = await withinWait(
-    Promise.all([bodyOf(plan).catch(() => undefined), bodyOf(today), bodyOf(logs)]),
+    Promise.all([bodyOf(plan).catch(() => undefined), dayOf(today), bodyOf(logs)]),
   );
   if (!got) return undefined;
+  if (got[1] === NO_PLAN) return drawnInItsOwnTask(noPlanFrameDay());
   let day: FirstFrameDay | undefined;
   try {
     day = readFirstFrameDay({ plan: got[0], today: got[1], logs: got[2] }, planDayOf(now), dayHourOf(now));
@@ -78,7 +98,7 @@ async function accountTodayFrame(pathname: string, now: Date): Promise<HTMLEleme
     const [unsent, ...got] = await Promise.all([
       holdsUnsent(ME),
       bodyOf(plan).catch(() => undefined),
-      bodyOf(today),
+      dayOf(today),
       bodyOf(me),
     ]);
     return unsent ? undefined : got;
@@ -87,8 +107,15 @@ async function accountTodayFrame(pathname: string, now: Date): Promise<HTMLEleme
   if (!got) return undefined;
   let day: FirstFrameDay | undefined;
   try {
-    if (guardRedirect(pathname, parseMeRecord(got[2])) !== undefined) return undefined;
-    day = readFirstFrameDay({ plan: got[0], today: got[1] }, planDayOf(now), dayHourOf(now), true);
+    const me = parseMeRecord(got[2]);
+    if (guardRedirect(pathname, me) !== undefined) return undefined;
+    const planDay = planDayOf(now);
+    const card = planStateCard(me, planDay);
+    const noMeals = { heading: card.heading, body: card.body, link: card.link.text };
+    day =
+      got[1] === NO_PLAN
+        ? noPlanFrameDay(noMeals)
+        : readFirstFrameDay({ plan: got[0], today: got[1] }, planDay, dayHourOf(now), true, noMeals);
   } catch {
     return undefined;
   }

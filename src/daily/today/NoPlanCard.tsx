@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+import { dropFirstFrame } from '../../shell/firstFrame';
 import { Card } from '../../ui/Card';
 import { RouterLink } from '../RouterLink';
 import styles from './today.module.css';
@@ -10,6 +12,8 @@ export interface NoPlanCardProps {
 
 /** A day the plan does not cover: what is going on and where to look instead. */
 export function NoPlanCard({ heading, body, link }: NoPlanCardProps) {
+  // The first frame may have drawn this card too: it goes in the frame this one is first painted.
+  useLayoutEffect(dropFirstFrame, []);
   return (
     <Card className={styles.noPlan}>
       <h2 className={styles.sectionTitle}>{heading}</h2>

@@ -8,7 +8,7 @@ import { fakeService, json } from '../../service/testing/fakeService';
 import { NumbersModeProvider } from '../../shell/numbersMode';
 import frameStyles from '../PageFrame.module.css';
 import { PlanModeProvider } from '../planModeContext';
-import { drawFirstFrameDay, type FirstFrameAnswers, readFirstFrameDay } from './firstFrame';
+import { drawFirstFrameDay, type FirstFrameAnswers, noPlanFrameDay, readFirstFrameDay } from './firstFrame';
 import { LinkTodayPage } from './LinkTodayPage';
 import styles from './today.module.css';
 
@@ -67,6 +67,9 @@ const CLASSES = {
   kcalLine: styles.kcalLine,
   ringCount: styles.ringCount,
   rhythmDone: styles.rhythmDone,
+  cardHeading: styles.sectionTitle,
+  cardText: styles.noteText,
+  cardLink: styles.cardLink,
 };
 
 function textsIn(root: ParentNode, within?: string) {
@@ -79,6 +82,12 @@ function textsIn(root: ParentNode, within?: string) {
   );
 }
 
+const pickCard = ({ cardHeading = [], cardText = [], cardLink = [] }: Record<string, unknown[]>) => ({
+  cardHeading,
+  cardText,
+  cardLink,
+});
+
 function LinkFrame() {
   return (
     <PlanModeProvider mode={linkMode(useParams().token ?? '')}>
@@ -87,11 +96,16 @@ function LinkFrame() {
   );
 }
 
-async function reactTexts(mode: 'numbers' | 'no_numbers') {
-  const answers = answersOf(mode);
+async function reactTexts(
+  mode: 'numbers' | 'no_numbers',
+  day: unknown = DAY,
+  shown: RegExp = /^وعده بعدی/,
+  dayAnswer?: ReturnType<typeof json>,
+) {
+  const answers = answersOf(mode, day);
   const { seen } = fakeService({
     'GET /link/plan': json(200, answers.plan),
-    [`GET /link/today?date=${D}`]: json(200, answers.today),
+    [`GET /link/today?date=${D}`]: dayAnswer ?? json(200, answers.today),
     [`GET /link/logs?from=${D}&to=${D}`]: json(200, answers.logs),
     'GET /content/units': json(200, { data: { units: [] } }),
   });
@@ -114,15 +128,23 @@ async function reactTexts(mode: 'numbers' | 'no_numbers') {
       <RouterProvider router={router} />
     </QueryClientProvider>,
   );
-  await screen.findByRole('heading', { name: /^وعده بعدی/ });
+  await screen.findByRole('heading', { name: shown });
   // Once every answer is in and drawn.
-  await waitFor(() => expect(seen.some((s) => s.url.includes('/link/logs'))).toBe(true));
+  if (dayAnswer === undefined)
+    await waitFor(() => expect(seen.some((s) => s.url.includes('/link/logs'))).toBe(true));
   await act(() => new Promise((done) => setTimeout(done, 20)));
-  // Only what the frame draws: the header, the summary and the next meal's card.
+  // Only what the frame draws: the header, the summary and the next meal's card (or the day's card).
   const texts = textsIn(view.container);
   const card = textsIn(view.container, styles.nextCard);
+  const dayCard = view.container.querySelector(`.${styles.allDone}, .${styles.noPlan}`);
   view.unmount();
-  return { ...texts, dish: card.dish, amount: card.amount, figure: card.figure };
+  return {
+    ...texts,
+    dish: card.dish,
+    amount: card.amount,
+    figure: card.figure,
+    ...pickCard(dayCard ? textsIn(dayCard) : {}),
+  };
 }
 
 afterEach(async () => {
@@ -158,12 +180,32 @@ describe('the first frame of the today screen', () => {
     expect(frame?.textContent).toContain(hostile);
   });
 
+  it('draws nothing for another day than the plan day', () => {
+    expect(todayFirstFrame(answersOf('numbers', { ...DAY, date: '2025-01-04' }), D, 12)).toBeUndefined();
+  });
+
   it.each([
-    ['another day', { ...DAY, date: '2025-01-04' }],
-    ['a day without meals', { ...DAY, meals: [] }],
-    ['every meal done', { ...DAY, meals: [MEALS[0]] }],
-  ])('draws nothing for %s', (_, day) => {
-    expect(todayFirstFrame(answersOf('numbers', day), D, 12)).toBeUndefined();
+    ['every meal logged', 'numbers', { ...DAY, meals: [MEALS[0]] }, /^همه وعده‌های امروز/],
+    ['every meal logged', 'no_numbers', { ...DAY, meals: [MEALS[0]] }, /^همه وعده‌های امروز/],
+    ['a day without meals', 'numbers', { ...DAY, meals: [] }, /^برای این روز/],
+  ] as const)('draws %s as the app does (%s)', async (_, mode, day, shown) => {
+    const frame = todayFirstFrame(answersOf(mode, day), D, 12);
+    if (!frame) throw new Error('no frame drawn');
+    expect(textsIn(frame)).toEqual(await reactTexts(mode, day, shown));
+    expect(frame.querySelector('a, button')).toBeNull();
+  });
+
+  it('draws a day the service has no plan for as the app does, its link only in looks', async () => {
+    const frame = drawFirstFrameDay(noPlanFrameDay());
+    const app = await reactTexts(
+      'numbers',
+      DAY,
+      /^برای این روز/,
+      json(404, { error: { code: 'NOT_FOUND', message: 'none' } }),
+    );
+    expect(textsIn(frame)).toEqual(app);
+    expect(app.cardLink).toEqual(['برنامه هفته']);
+    expect(frame.querySelector('a, button')).toBeNull();
   });
 
   it('refuses an answer without a day, as the app does', () => {

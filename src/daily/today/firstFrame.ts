@@ -28,9 +28,10 @@ import { type TodayLayout, todayLayout } from './todayLayout';
 
 /**
  * The top of the today screen drawn from the first answers with plain DOM, before the app's script
- * has arrived: the header, a placeholder for the day's summary and the next meal with its dishes. It
- * has no buttons, so no tap can be made on it and lost; the app draws the same screen under it and
- * then takes it away. Only text nodes carry the answers' words, never markup.
+ * has arrived: the header, the day's summary and the next meal with its dishes, or the card of a day
+ * whose meals are all logged, or of a day the plan does not cover. It has no buttons or links, so no
+ * tap can be made on it and lost; the app draws the same screen under it and then takes it away.
+ * Only text nodes carry the answers' words, never markup.
  */
 
 export interface FirstFrameAnswers {
@@ -220,25 +221,57 @@ function nextCard(layout: TodayLayout, flags: DisplayFlags, meal: PlanMeal): HTM
 
 const pickMode = (plan: PlanResponse | undefined) => (plan?.meta.mode ? { mode: plan.meta.mode } : {});
 
+/** A card of the day without a next meal: its heading, its text and the words of its link. */
+export interface FrameCard {
+  heading: string;
+  body: string;
+  link?: string | undefined;
+}
+
 /** What the frame draws, read from the answers: the reading and the drawing are separate tasks. */
-export interface FirstFrameDay {
-  record: ReturnType<typeof parseToday>['data'];
-  layout: TodayLayout;
-  flags: DisplayFlags;
-  next: PlanMeal;
-  targets: NutrientTotals | undefined;
+export type FirstFrameDay =
+  | {
+      kind: 'day';
+      record: ReturnType<typeof parseToday>['data'];
+      layout: TodayLayout;
+      flags: DisplayFlags;
+      /** None once every meal is logged. */
+      next: PlanMeal | undefined;
+      targets: NutrientTotals | undefined;
+    }
+  | {
+      /** A day the plan does not cover (or one without meals). */
+      kind: 'noPlan';
+      eyebrow: string | undefined;
+      card: FrameCard;
+    };
+
+const LINK_NO_PLAN: FrameCard = {
+  heading: pageText.today.noPlan,
+  body: pageText.today.noPlanBody,
+  link: pageText.today.seePlan,
+};
+
+/**
+ * The frame of a day the service has no plan for: the link's card, or the account's, which says
+ * where its plan stands (`card`, from its me record).
+ */
+export function noPlanFrameDay(card: FrameCard = LINK_NO_PLAN): FirstFrameDay {
+  return { kind: 'noPlan', eyebrow: undefined, card };
 }
 
 /**
- * The frame's day for the plan day `day` at `hour`, or undefined when the answers do not make a
- * day with a meal still to eat (the app then draws whatever the day is). Throws on answers the app
- * would call malformed.
+ * The frame's day for the plan day `day` at `hour`, or undefined when the answers are of another day
+ * (the app then draws whatever the day is). A day without meals is drawn with `noMeals`, the
+ * account's plan-state card, or the link's card without its link. Throws on answers the app would
+ * call malformed.
  */
 export function readFirstFrameDay(
   answers: FirstFrameAnswers,
   day: string,
   hour: number,
   account = false,
+  noMeals?: FrameCard,
 ): FirstFrameDay | undefined {
   let plan: PlanResponse | undefined;
   try {
@@ -248,7 +281,11 @@ export function readFirstFrameDay(
   }
   const today = parseToday(answers.today, day);
   const record = today.data;
-  if (record.date !== day || record.meals.length === 0) return undefined;
+  if (record.date !== day) return undefined;
+  if (record.meals.length === 0) {
+    const card = noMeals ?? { heading: pageText.today.noPlan, body: pageText.today.noPlanBody };
+    return { kind: 'noPlan', eyebrow: dateLine(record), card };
+  }
   const meta = today.meta.mode ? today.meta : { ...today.meta, ...pickMode(plan) };
   // Nothing marked on this screen yet and nothing queued: drawn only where the queue holds none.
   const statuses = account
@@ -267,8 +304,6 @@ export function readFirstFrameDay(
     hour,
     planTargets: plan?.data.plan.targets,
   });
-  const next = layout.next;
-  if (!next) return undefined;
   const flags = displayFlags({
     meta,
     ring: layout.ring,
@@ -276,22 +311,42 @@ export function readFirstFrameDay(
     account,
     canSwap: false,
   });
-  return { record, layout, flags, next, targets: plan?.data.plan.targets };
+  return { kind: 'day', record, layout, flags, next: layout.next, targets: plan?.data.plan.targets };
+}
+
+function header(eyebrow: string | undefined): HTMLElement {
+  return el(
+    'header',
+    frameStyles.header,
+    eyebrow ? el('p', frameStyles.eyebrow, eyebrow) : null,
+    loadedFace(el('h1', frameStyles.title, pageText.today.title)),
+  );
+}
+
+/** The card of a day without a next meal, as the app draws it; its link only looks like one. */
+function stateCard(className: string | undefined, { heading, body, link }: FrameCard): HTMLElement {
+  return el(
+    'section',
+    [cardStyles.card, cardStyles.default, className].join(' '),
+    el('h2', styles.sectionTitle, heading),
+    el('p', styles.noteText, body),
+    link ? el('span', styles.cardLink, link) : null,
+  );
 }
 
 /** The frame's page of a day read by `readFirstFrameDay`. */
-export function drawFirstFrameDay({ record, layout, flags, next, targets }: FirstFrameDay): HTMLElement {
-  const eyebrow = dateLine(record);
+export function drawFirstFrameDay(day: FirstFrameDay): HTMLElement {
+  if (day.kind === 'noPlan') {
+    return el('div', frameStyles.page, header(day.eyebrow), stateCard(styles.noPlan, day.card));
+  }
+  const { record, layout, flags, next, targets } = day;
   return el(
     'div',
     frameStyles.page,
-    el(
-      'header',
-      frameStyles.header,
-      eyebrow ? el('p', frameStyles.eyebrow, eyebrow) : null,
-      loadedFace(el('h1', frameStyles.title, pageText.today.title)),
-    ),
+    header(dateLine(record)),
     daySummary(layout, flags, record.meals, targets),
-    nextCard(layout, flags, next),
+    next
+      ? nextCard(layout, flags, next)
+      : stateCard(styles.allDone, { heading: pageText.today.allDone, body: pageText.today.allDoneBody }),
   );
 }

@@ -1,7 +1,11 @@
 import type { MeRecord } from '../../service/me';
 import { fillTemplate } from '../../shell/format';
 import { persianDayMonth } from '../../shell/persianDates';
-import { pageText } from '../../shell/text/pageText';
+import { pageText as firstScreenText } from '../../shell/text/firstScreenText';
+import { todayAccountText } from '../../shell/text/page/todayAccount';
+
+// The today screen's own texts only: the first frame draws this card before the other screens' load.
+const pageText = { today: { ...firstScreenText.today, ...todayAccountText } };
 
 /** The parts of the account's me record the today screen reads; any may be missing. */
 export type MeView = Pick<MeRecord, 'plan_status' | 'next_week' | 'current_plan_start' | 'current_plan_end'>;
