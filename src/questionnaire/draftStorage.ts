@@ -1,4 +1,5 @@
 import { type IDBPDatabase, wrap } from 'idb';
+import { kvDelete } from '../service/kv';
 import type { QuestionnaireDraft } from './draft';
 import { createMemoryDraftStore, type DraftStore } from './draftStore';
 import { validateStoredDraft } from './validateStoredDraft';
@@ -9,6 +10,8 @@ const OBJECT_STORE = 'kv';
 
 export const onboardingDraftKey = 'onboarding-draft';
 export const editDraftKey = 'edit-draft';
+/** The account (its digest) whose unfinished edit the edit draft is. */
+export const editDraftOwnerKey = 'dv:edit-draft-account';
 
 export interface PersistentDraftStoreOptions {
   /** The database facility; null means the platform has none. Defaults to the platform's own. */
@@ -110,11 +113,12 @@ export function editDraftStore(): DraftStore {
   return editStore;
 }
 
-/** Deletes the stored profile-edit draft; failures are ignored. */
-export function clearEditDraft(): Promise<void> {
-  return editDraftStore()
+/** Deletes the stored profile-edit draft and the name of its account; failures are ignored. */
+export async function clearEditDraft(): Promise<void> {
+  await editDraftStore()
     .clear()
     .catch(() => undefined);
+  await kvDelete(editDraftOwnerKey).catch(() => undefined);
 }
 
 /** Deletes the stored onboarding draft; failures are ignored. */

@@ -5,7 +5,7 @@ export { DraftProvider } from './DraftProvider';
 export { freshDraft, type QuestionnaireDraft } from './draft';
 export type { DraftContextValue, PreviewRef } from './draftContext';
 export { completeDraft } from './draftOf.testutil';
-export { editDraftStore } from './draftStorage';
+export { clearEditDraft, editDraftOwnerKey, editDraftStore } from './draftStorage';
 export { createMemoryDraftStore, type DraftStore } from './draftStore';
 export {
   missingGroupToStep,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteAccount, signOut } from './accountExit';
+import { accountDigest, signedInAccount } from './accountKey';
 import { kvGet, kvSet } from './kv';
 import { registerLocalDataHooks } from './localDataHooks';
 import { localStore } from './localStore';
@@ -10,7 +11,14 @@ import { endSession, onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
 import { getTokens, saveTokens } from './tokenStore';
 
-const hooks = { clearOfflineQueue: vi.fn(), clearEditDraft: vi.fn(), resetQuestionnaireDraft: vi.fn() };
+const hooks = {
+  clearOfflineQueue: vi.fn(),
+  dropAccountEntries: vi.fn(),
+  clearEditDraft: vi.fn(),
+  resetQuestionnaireDraft: vi.fn(),
+};
+const PHONE = '09120000000';
+const ACCOUNT = accountDigest(PHONE);
 // The worker's cache storage, of which only the account plan's copy matters here.
 const workerCaches = { delete: vi.fn() };
 
@@ -20,12 +28,14 @@ beforeEach(async () => {
   vi.stubGlobal('caches', workerCaches);
   registerLocalDataHooks(hooks);
   await saveTokens({ access: 'a1', refresh: 'r1' });
-  rememberMe({ phone: '09120000000' });
+  rememberMe({ phone: PHONE });
   dismissScreening();
   queryCache().setQueryData(['plan', '@me'], { data: { plan: {} } });
   await kvSet('dv:last-token', 'link-tok');
   await kvSet('dv:offline-queue', [{ kind: 'weight' }]);
   await localStore().set('water:@me:2026-12-01', 4);
+  await localStore().set(`water:@me.${ACCOUNT}:2026-12-02`, 5);
+  await localStore().set('water:@me.aother:2026-12-02', 6);
   await localStore().set('water:link-tok:2026-12-01', 2);
   await localStore().set('weights-local:@me', [{ date: '2026-12-01', weight: 80 }]);
 });
@@ -59,29 +69,79 @@ describe('signOut', () => {
     expect(await getTokens()).toBeUndefined();
   });
 
-  it('a refused access token does not refresh, and the session is not ended midway', async () => {
+  it('an expired access token is renewed once to end the session on the service, without ending it here', async () => {
+    const { seen } = fakeService({
+      'POST /auth/logout': [json(401, {}), json(200, { data: {} })],
+      'POST /auth/refresh': json(200, { data: { access: 'a2', refresh: 'r2' } }),
+    });
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    await signOut();
+    stop();
+    expect(seen.map((r) => [r.url.replace(/^.*\/api\/v1/, ''), r.headers.authorization, r.body])).toEqual([
+      ['/auth/logout', 'Bearer a1', { refresh: 'r1' }],
+      ['/auth/refresh', undefined, { refresh: 'r1' }],
+      ['/auth/logout', 'Bearer a2', { refresh: 'r2' }],
+    ]);
+    expect(ended).not.toHaveBeenCalled();
+    expect(await getTokens()).toBeUndefined();
+  });
+
+  it('a refused refresh stops there, and the device still forgets the session', async () => {
     const { seen } = fakeService({ 'POST /auth/logout': json(401, {}), 'POST /auth/refresh': json(401, {}) });
     const ended = vi.fn();
     const stop = onSessionEnded(ended);
     await signOut();
     stop();
-    expect(seen.map((r) => r.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/auth/logout']);
+    expect(seen.map((r) => r.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/auth/logout', '/auth/refresh']);
     expect(ended).not.toHaveBeenCalled();
     expect(await getTokens()).toBeUndefined();
+  });
+
+  it('a service that does not answer holds the sign-out no longer than its time limit', async () => {
+    const hanging = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, fail) =>
+          init.signal?.addEventListener('abort', () => fail(init.signal?.reason)),
+        ),
+    );
+    vi.stubGlobal('fetch', hanging);
+    const started = Date.now();
+    await signOut();
+    expect(Date.now() - started).toBeLessThan(4_500);
+    expect(hanging).toHaveBeenCalledOnce();
+    expect(await getTokens()).toBeUndefined();
+  }, 8_000);
+
+  it('the saved snapshot and the account are gone when it ends, and the other tabs are told', async () => {
+    fakeService({ 'POST /auth/logout': json(200, { data: {} }) });
+    const other = new BroadcastChannel('dv-session');
+    const told = new Promise((resolve) => other.addEventListener('message', (e) => resolve(e.data)));
+    await kvSet('dv:query-cache', '{"clientState":{"queries":[]}}');
+    await signOut();
+    expect(await kvGet('dv:query-cache')).toBeUndefined();
+    expect(signedInAccount()).toBeUndefined();
+    await expect(told).resolves.toEqual({ type: 'dv-session', change: 'signed-out' });
+    other.close();
   });
 });
 
 describe('deleteAccount', () => {
-  it('a 204 with an empty body counts as success and clears the account data only', async () => {
+  it("a 204 with an empty body counts as success and clears this account's data only", async () => {
     fakeService({ 'DELETE /me': text(204, '') });
     await kvSet('dv:query-cache', '{}');
     await deleteAccount();
     expect(await getTokens()).toBeUndefined();
     expect(isScreeningDismissed()).toBe(false);
-    expect(hooks.clearOfflineQueue).toHaveBeenCalledOnce();
+    // Its queued actions go; a link's and another account's stay queued.
+    expect(hooks.dropAccountEntries).toHaveBeenCalledWith(ACCOUNT);
+    expect(hooks.clearOfflineQueue).not.toHaveBeenCalled();
+    expect(await kvGet('dv:offline-queue')).toHaveLength(1);
+    expect(await kvGet('dv:query-cache')).toBeUndefined();
     expect(workerCaches.delete).toHaveBeenCalledWith('dv-me-plan');
-    expect(await kvGet('dv:offline-queue')).toBeUndefined();
     expect(await localStore().get('water:@me:2026-12-01')).toBeUndefined();
+    expect(await localStore().get(`water:@me.${ACCOUNT}:2026-12-02`)).toBeUndefined();
+    expect(await localStore().get('water:@me.aother:2026-12-02')).toBe(6);
     expect(await localStore().get('water:link-tok:2026-12-01')).toBe(2);
     expect(await localStore().get('weights-local:@me')).toHaveLength(1);
     expect(await kvGet('dv:last-token')).toBe('link-tok');
@@ -98,7 +158,7 @@ describe('deleteAccount', () => {
     expect(await getTokens()).toEqual({ access: 'a1', refresh: 'r1' });
     expect(await localStore().get('water:@me:2026-12-01')).toBe(4);
     expect(workerCaches.delete).not.toHaveBeenCalled();
-    expect(hooks.clearOfflineQueue).not.toHaveBeenCalled();
+    expect(hooks.dropAccountEntries).not.toHaveBeenCalled();
   });
 });
 
@@ -111,6 +171,8 @@ describe('endSession', () => {
     await endSession();
     remove();
     expect(seenByListener).toEqual([[false, 0]]);
+    // The unfinished edit is gone before anyone is led to sign in again.
+    expect(hooks.clearEditDraft).toHaveBeenCalledOnce();
     expect(workerCaches.delete).toHaveBeenCalledWith('dv-me-plan');
     expect(await getTokens()).toBeUndefined();
   });

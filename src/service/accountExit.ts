@@ -1,40 +1,68 @@
+import { localKeyToken, signedInAccount } from './accountKey';
 import { isApiError } from './apiError';
 import { deleteMe, logout } from './endpoints';
-import { kvDelete } from './kv';
 import { runLocalDataHook } from './localDataHooks';
 import { localStore } from './localStore';
-import { forgetFreshMe } from './meCache';
-import { QUERY_CACHE_KEY, queryCache } from './queryCache';
+import { forgetFreshMe, readSignedInAccount } from './meCache';
+import { ME } from './planToken';
+import { dropSavedAnswers, queryCache } from './queryCache';
+import { exchangeRefreshToken } from './refreshTokens';
 import { clearSession } from './session';
-import { getTokens } from './tokenStore';
+import { announceSessionChange } from './sessionSignal';
+import { LOGOUT_TIME_LIMIT_MS } from './timeLimits';
+import { getTokens, type TokenPair } from './tokenStore';
 
 const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
+/**
+ * Ends the session on the service within sign-out's time limit. An access token that has run out is
+ * renewed once for it, without saving the new pair or ending the session on a refusal: the device
+ * forgets the session anyway.
+ */
+async function endOnService(pair: TokenPair): Promise<void> {
+  const until = Date.now() + LOGOUT_TIME_LIMIT_MS;
+  const left = () => Math.max(until - Date.now(), 1);
+  try {
+    await logout(pair, left());
+    return;
+  } catch (error) {
+    if (!isApiError(error) || error.status !== 401) return;
+  }
+  try {
+    const renewed = await exchangeRefreshToken(pair.refresh, left());
+    await logout(renewed, left());
+  } catch {
+    // Leaving locally is what matters.
+  }
+}
+
+/** Every copy of the account on this device, before the screen says it is gone. */
 async function clearLocalSession(): Promise<void> {
   forgetFreshMe();
   await clearSession();
   queryCache().clear();
-}
-
-/** Signs out on this device. The offline queue, last link and preferences stay. */
-export async function signOut(): Promise<void> {
-  const pair = await getTokens();
-  if (pair && isOnline()) {
-    try {
-      await logout(pair);
-    } catch {
-      // Leaving locally is what matters.
-    }
-  }
-  await clearLocalSession();
+  await dropSavedAnswers();
   await runLocalDataHook('clearEditDraft');
   await runLocalDataHook('resetQuestionnaireDraft');
 }
 
-const ACCOUNT_LOCAL_KEYS = /^(shopping|shopping-keys|water):@me:/;
+/** Signs out on this device. The offline queue (each account's entries wait for it), last link and preferences stay. */
+export async function signOut(): Promise<void> {
+  const pair = await getTokens();
+  if (pair && isOnline()) await endOnService(pair);
+  await clearLocalSession();
+  announceSessionChange('signed-out');
+}
+
+/** The account's local keys: its own, and those an older build kept under the plan token alone. */
+function accountLocalKeys(account: string | undefined): RegExp {
+  const tokens = [ME, ...(account ? [localKeyToken(ME, account)] : [])].map((t) => t.replace('.', '\\.'));
+  return new RegExp(`^(shopping|shopping-keys|water):(${tokens.join('|')}):`);
+}
 
 /** Deletes the account on the service, then everything of it on this device. */
 export async function deleteAccount(): Promise<void> {
+  const account = signedInAccount() ?? (await readSignedInAccount());
   try {
     await deleteMe();
   } catch (error) {
@@ -43,15 +71,11 @@ export async function deleteAccount(): Promise<void> {
   }
   const cache = queryCache();
   await cache.cancelQueries();
-  await clearLocalSession();
-  await runLocalDataHook('clearOfflineQueue');
-  await Promise.all([
-    kvDelete(QUERY_CACHE_KEY).catch(() => undefined),
-    kvDelete('dv:offline-queue').catch(() => undefined),
-  ]);
+  // Another account's or a link's actions still to send are theirs, not this account's.
+  if (account) await runLocalDataHook('dropAccountEntries', account);
   await localStore()
-    .deleteWhere((key) => ACCOUNT_LOCAL_KEYS.test(key))
+    .deleteWhere((key) => accountLocalKeys(account).test(key))
     .catch(() => undefined);
-  await runLocalDataHook('clearEditDraft');
-  await runLocalDataHook('resetQuestionnaireDraft');
+  await clearLocalSession();
+  announceSessionChange('deleted');
 }

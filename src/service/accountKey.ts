@@ -1,4 +1,10 @@
+import { isObject } from './jsonFields';
+import { kvGet } from './kv';
 import { ME } from './planToken';
+import { holdsSealedSession } from './tokenStore';
+
+/** Where the account's me record is kept on the device. */
+export const ME_RECORD_KEY = 'dv:me';
 
 // What the device keeps of an account (queued actions, local counters) is named by a digest of
 // its phone number, never the number itself: a shared phone holds several accounts' data.
@@ -44,6 +50,22 @@ export function setSignedInAccount(account: string | undefined): void {
   if (next === signedIn) return;
   signedIn = next;
   for (const listener of [...listeners]) listener(next);
+}
+
+/**
+ * The signed-in account as the device's store tells it (a sealed session and the me record beside
+ * it), without opening the session: what a start may show before anything else is known.
+ */
+export async function storedAccount(): Promise<string | undefined> {
+  if (signedIn) return signedIn;
+  try {
+    if (!(await holdsSealedSession())) return undefined;
+    const me = await kvGet<unknown>(ME_RECORD_KEY);
+    const digest = isObject(me) && typeof me.phone === 'string' ? accountDigest(me.phone) : '';
+    return digest || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function onSignedInAccount(listener: (account: string | undefined) => void): () => void {

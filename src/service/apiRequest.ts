@@ -1,6 +1,24 @@
 import { type ApiEnvelope, ApiError, type ApiResult, type JsonObject, MALFORMED_ANSWER } from './apiError';
 import { type HttpMethod, rawRequest } from './rawRequest';
 
+/** What an authenticated call needs of the session. */
+export interface SessionAccess {
+  getTokens: () => Promise<{ access: string } | undefined>;
+  refreshTokens: () => Promise<boolean>;
+}
+
+let loadSession: (() => Promise<SessionAccess>) | undefined;
+
+/**
+ * Hands the request client the session, once, when the app starts; loaded with the first account
+ * call, so link mode never pays for it. Without it an account call goes without a token.
+ */
+export function handSessionToRequests(load: () => Promise<SessionAccess>): void {
+  loadSession = load;
+}
+
+const NO_SESSION: SessionAccess = { getTokens: async () => undefined, refreshTokens: async () => false };
+
 export interface ApiRequestOptions {
   body?: unknown;
   /** Send the session's access token and refresh once on a 401. */
@@ -79,8 +97,7 @@ export async function apiRequest<T = unknown>(
   if (!auth) {
     return readEnvelope<T>(await rawRequest({ method, path, body, credential, keepalive, ...limit }));
   }
-  // The session code is loaded with the first account call; link mode never needs it.
-  const { getTokens, refreshTokens } = await import('./sessionAccess');
+  const { getTokens, refreshTokens } = loadSession ? await loadSession() : NO_SESSION;
   let response = await rawRequest({
     method,
     path,

@@ -12,11 +12,11 @@ export const requestOtp = (phone: string): Answer =>
 export const verifyOtp = (phone: string, code: string): Answer =>
   apiRequest('POST', '/auth/otp/verify', { body: { phone, code } });
 /** Sent with the access token as it stands: a refused one must not start a refresh that ends the session midway. */
-export const logout = (pair: TokenPair): Answer =>
+export const logout = (pair: TokenPair, timeLimitMs: number = LOGOUT_TIME_LIMIT_MS): Answer =>
   apiRequest('POST', '/auth/logout', {
     body: { refresh: pair.refresh },
     credential: pair.access,
-    timeLimitMs: LOGOUT_TIME_LIMIT_MS,
+    timeLimitMs,
   });
 
 /** The token pair in the data of a sign-in or refresh answer, or none. */

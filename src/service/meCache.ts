@@ -1,4 +1,4 @@
-import { accountDigest, setSignedInAccount, signedInAccount } from './accountKey';
+import { accountDigest, ME_RECORD_KEY, setSignedInAccount, signedInAccount } from './accountKey';
 import { isObject } from './jsonFields';
 import { kvDelete, kvGet, kvSet } from './kv';
 import { type MeRecord, readMeRecord } from './me';
@@ -6,7 +6,7 @@ import { getTokens } from './tokenStore';
 
 export type { MeRecord };
 
-const KEY = 'dv:me';
+const KEY = ME_RECORD_KEY;
 const FRESH_MS = 30_000;
 
 let fresh: { record: MeRecord; at: number } | undefined;

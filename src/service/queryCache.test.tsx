@@ -3,6 +3,7 @@ import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountDigest, resetSignedInAccountForTests, setSignedInAccount } from './accountKey';
 import { peekEarlyRead, resetEarlyReads, startEarlyReads } from './earlyReads';
 import {
   dropFreshIndex,
@@ -18,6 +19,7 @@ import {
   createQueryCache,
   createQueryPersister,
   invalidatePrefix,
+  ownAnswersOf,
   patchPrefix,
   QUERY_CACHE_KEY,
   removeAccountAnswers,
@@ -333,5 +335,57 @@ describe('the end of an account session', () => {
       ['today', 'dlv-1', '2026-12-25'],
       ['content', 'units'],
     ]);
+  });
+});
+
+describe('whose answers a restored snapshot brings back', () => {
+  const query = (queryKey: unknown[]) => ({ queryKey, queryHash: JSON.stringify(queryKey), state: {} });
+  const snapshot = (account?: string | null) => ({
+    ...(account === undefined ? {} : { account }),
+    clientState: {
+      mutations: [],
+      queries: [query(['plan', '@me']), query(['me']), query(['me-progress', 30]), query(['plan', 'dlv-x'])],
+    },
+  });
+  const kept = (client: { clientState: { queries: { queryKey: readonly unknown[] }[] } }) =>
+    client.clientState.queries.map((q) => q.queryKey[0] === 'plan' && q.queryKey[1] !== '@me');
+
+  it.each([
+    ['the signed-in account', 'aone', 'aone', 4],
+    ['an older build (no account named), signed in', undefined, 'aone', 4],
+    ['another account', 'atwo', 'aone', 1],
+    ['nobody (written while signed out), signed in', null, 'aone', 1],
+    ['an older build, signed out', undefined, undefined, 1],
+    ['an account, signed out', 'aone', undefined, 1],
+  ])('a snapshot of %s keeps %#', (_name, owner, account, left) => {
+    const restored = ownAnswersOf(
+      snapshot(owner as string | null | undefined) as unknown as Parameters<typeof ownAnswersOf>[0],
+      account,
+    );
+    expect(restored.clientState.queries).toHaveLength(left);
+    if (left === 1) expect(kept(restored)).toEqual([true]);
+  });
+});
+
+describe('a snapshot knows its account', () => {
+  beforeEach(() => resetSignedInAccountForTests());
+
+  it("one account's saved answers never come back for the next account on the device", async () => {
+    const source = createQueryCache();
+    source.setQueryData(['me'], { data: { phone: '+989121111111', onboarded: true } });
+    source.setQueryData(['plan', '@me'], { data: { plan: { id: 'of-a', days: [] } } });
+    source.setQueryData(['plan', 'tok'], { data: { plan: { id: 'link', days: [] } } });
+    // Written before this page knew the account: the me record in the snapshot names it.
+    await persistQueryClientSave({ queryClient: source, persister: createQueryPersister(), buster: 'v1' });
+    const written = JSON.parse((await kvGet<string>(QUERY_CACHE_KEY)) ?? '{}');
+    expect(written.account).toBe(accountDigest('09121111111'));
+    expect(JSON.stringify(written)).not.toContain('"account":"+98');
+
+    setSignedInAccount(accountDigest('09122222222'));
+    const cache = createQueryCache();
+    await restoreSavedAnswers(cache);
+    expect(cache.getQueryData(['plan', '@me'])).toBeUndefined();
+    expect(cache.getQueryData(['me'])).toBeUndefined();
+    expect(cache.getQueryData(['plan', 'tok'])).toBeDefined();
   });
 });

@@ -7,6 +7,7 @@ import {
   persistQueryClientSave,
   persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
+import { accountDigest, signedInAccount, storedAccount } from './accountKey';
 import { type ApiResult, isPermanentError, isTimedOutError } from './apiError';
 import {
   dropFreshIndex,
@@ -16,6 +17,7 @@ import {
   QUERY_CACHE_BUSTER,
   saveFreshIndex,
 } from './freshReads';
+import { isObject } from './jsonFields';
 import { kvDelete, kvGet, kvSet } from './kv';
 import { ME } from './planToken';
 
@@ -70,11 +72,47 @@ function withUnconfirmedStale(client: PersistedClient): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
+/** Yes for an answer of the signed-in account (its plan, days, logs, me record, progress, recipes). */
+const isAccountKey = (queryKey: QueryKey): boolean =>
+  queryKey.includes(ME) || /^me(-|$)/.test(String(queryKey[0]));
+
+/** The account a snapshot's answers are of: the signed-in one, else the one its me record names. */
+function accountOfSnapshot(client: PersistedClient): string | null {
+  const known = signedInAccount();
+  if (known) return known;
+  const me = client.clientState.queries.find((q) => q.queryKey[0] === 'me' && q.queryKey.length === 1);
+  const answer = me?.state.data;
+  const record = isObject(answer) && isObject(answer.data) ? answer.data : undefined;
+  const digest = typeof record?.phone === 'string' ? accountDigest(record.phone) : '';
+  return digest || null;
+}
+
+/**
+ * A restored snapshot as this device's user may see it: account answers only when they are the
+ * signed-in account's. A snapshot of an older build names no account and is taken as the signed-in
+ * one's; one written while signed out (null) or for another account gives its account answers up.
+ */
+export function ownAnswersOf<T extends { clientState: PersistedClient['clientState']; account?: unknown }>(
+  client: T,
+  account: string | undefined,
+): T {
+  const owner = client.account;
+  if (account && (owner === undefined || owner === account)) return client;
+  const queries = client.clientState.queries.filter((q) => !isAccountKey(q.queryKey));
+  if (queries.length === client.clientState.queries.length) return client;
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+export interface QueryPersisterOptions {
+  /** Whose account answers a restore may bring back (the signed-in account's digest); none: link answers only. */
+  account?: string;
+}
+
 /**
  * The snapshot lives as JSON text in the general store, with the index of its fresh answers beside
- * it once it is written. Store failures become "nothing stored".
+ * it once it is written, and the account its answers are of. Store failures become "nothing stored".
  */
-export function createQueryPersister(): Persister {
+export function createQueryPersister(options: QueryPersisterOptions = {}): Persister {
   // The index of the snapshot being written.
   let index: FreshIndex | undefined;
   return createAsyncStoragePersister({
@@ -106,20 +144,20 @@ export function createQueryPersister(): Persister {
     serialize: (client) => {
       const stored = withUnconfirmedStale(client);
       index = freshIndexOf(stored.clientState.queries, Date.now(), indexStamp(stored.buster));
-      return JSON.stringify(stored);
+      return JSON.stringify({ ...stored, account: accountOfSnapshot(stored) });
     },
     deserialize: (text) => {
       const parsed = JSON.parse(text);
       if (typeof parsed !== 'object' || parsed === null || typeof parsed.clientState !== 'object') {
         throw new Error('foreign snapshot');
       }
-      return parsed;
+      return ownAnswersOf(parsed, options.account);
     },
   });
 }
 
-export const persistOptions = () => ({
-  persister: createQueryPersister(),
+export const persistOptions = (options: QueryPersisterOptions = {}) => ({
+  persister: createQueryPersister(options),
   maxAge: WEEK_MS,
   buster: QUERY_CACHE_BUSTER,
 });
@@ -130,7 +168,8 @@ export const persistOptions = () => ({
  * Gives whether a snapshot could be read (none saved counts as read).
  */
 export async function restoreSavedAnswers(cache: QueryClient): Promise<boolean> {
-  const options = { queryClient: cache, ...persistOptions() };
+  const account = await storedAccount();
+  const options = { queryClient: cache, ...persistOptions(account ? { account } : {}) };
   let restored = true;
   try {
     await persistQueryClientRestore(options);
@@ -169,7 +208,14 @@ export function patchPrefix<T>(cache: QueryClient, prefix: QueryKey, patch: (dat
  * a session that ended without a sign-out must not leave them for whoever signs in next.
  */
 export function removeAccountAnswers(cache: QueryClient): void {
-  cache.removeQueries({
-    predicate: ({ queryKey }) => queryKey.includes(ME) || /^me(-|$)/.test(String(queryKey[0])),
-  });
+  cache.removeQueries({ predicate: ({ queryKey }) => isAccountKey(queryKey) });
+}
+
+/**
+ * Deletes the saved snapshot and its index now, rather than with the next throttled write: a page
+ * closed right after a sign-out must not leave the account's answers on the device.
+ */
+export async function dropSavedAnswers(): Promise<void> {
+  dropFreshIndex();
+  await kvDelete(QUERY_CACHE_KEY).catch(() => undefined);
 }

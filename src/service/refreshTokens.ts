@@ -35,11 +35,13 @@ export function runRefresh(
   return attempt;
 }
 
-async function exchangeRefreshToken(refreshToken: string): Promise<TokenPair> {
+/** `POST /auth/refresh`: the new pair, or an UNAUTHENTICATED error with the answer's status. */
+export async function exchangeRefreshToken(refreshToken: string, timeLimitMs?: number): Promise<TokenPair> {
   const response = await rawRequest({
     method: 'POST',
     path: '/auth/refresh',
     body: { refresh: refreshToken },
+    ...(timeLimitMs === undefined ? {} : { timeLimitMs }),
   });
   let body: unknown;
   try {
@@ -58,5 +60,5 @@ const sessionEndingStatus = (failure: unknown) =>
 
 /** Run by the client on a 401 of an authenticated call: yes when a new pair was saved. */
 export async function refreshTokens(): Promise<boolean> {
-  return (await runRefresh(exchangeRefreshToken, sessionEndingStatus)) !== undefined;
+  return (await runRefresh((token) => exchangeRefreshToken(token), sessionEndingStatus)) !== undefined;
 }

@@ -1,4 +1,5 @@
 import { setSignedInAccount } from './accountKey';
+import { runLocalDataHook } from './localDataHooks';
 import { deleteStoredMe, dropPersistedMe } from './meCache';
 import { dropMePlanCache } from './mePlanCache';
 import { clearScreeningDismissed } from './screeningDismissed';
@@ -36,6 +37,8 @@ export async function endSession(): Promise<void> {
   // Known at once: a screen that finds no session while it is being forgotten learns why.
   endUnseen = true;
   await forgetSession();
+  // An unfinished profile edit is the account's: whoever signs in next must not save it as theirs.
+  await runLocalDataHook('clearEditDraft');
   for (const listener of [...listeners]) listener();
   // Only then: a screen deciding meanwhile would find no session yet no word of its end.
   await dropMePlanCache();

@@ -1,12 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountDigest, signedInAccount } from './accountKey';
 import { kvDelete, kvGet, kvSet } from './kv';
 import { readLastToken, rememberLastToken } from './lastToken';
 import { localStore, memoryLocalStore, persistentLocalStore } from './localStore';
 import { dropPersistedMe, freshMe, rememberMe, storedMe } from './meCache';
 import { clearSession } from './session';
 import { getTokens, resetTokenMemoryForTests, saveTokens } from './tokenStore';
-import { useLocalValue } from './useLocalValue';
+import { readLocalValue, useLocalValue } from './useLocalValue';
 
 describe('last link token', () => {
   beforeEach(() => kvDelete('dv:last-token'));
@@ -124,5 +125,34 @@ describe('me cache', () => {
     await clearSession();
     expect(await storedMe()).toBeUndefined();
     expect(await kvGet('dv:me')).toBeUndefined();
+  });
+});
+
+describe("an account's local keys on a shared device", () => {
+  it('a count an older build kept under the plan token alone goes, once, to the account that reads it', async () => {
+    const store = memoryLocalStore();
+    await store.set('water:@me:2026-12-01', 3);
+    expect(await readLocalValue(store, 'water:@me.aone:2026-12-01')).toBe(3);
+    expect(await store.get('water:@me:2026-12-01')).toBeUndefined();
+    // The next account on the device starts from its own.
+    expect(await readLocalValue(store, 'water:@me.atwo:2026-12-01')).toBeUndefined();
+    expect(await readLocalValue(store, 'water:@me.aone:2026-12-01')).toBe(3);
+  });
+
+  it("an account's own value wins over an older one, and a link key is read as it is", async () => {
+    const store = memoryLocalStore();
+    await store.set('water:@me:2026-12-01', 3);
+    await store.set('water:@me.aone:2026-12-01', 1);
+    await store.set('water:dlv-x:2026-12-01', 5);
+    expect(await readLocalValue(store, 'water:@me.aone:2026-12-01')).toBe(1);
+    expect(await store.get('water:@me:2026-12-01')).toBe(3);
+    expect(await readLocalValue(store, 'water:dlv-x:2026-12-01')).toBe(5);
+  });
+
+  it('rememberMe names the account from its number; the session end forgets it', async () => {
+    rememberMe({ phone: '+989121111111', onboarded: true });
+    expect(signedInAccount()).toBe(accountDigest('09121111111'));
+    await clearSession();
+    expect(signedInAccount()).toBeUndefined();
   });
 });

@@ -1,5 +1,21 @@
 import { type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
-import { localStore } from './localStore';
+import { legacyLocalKey } from './accountKey';
+import { type LocalStore, localStore } from './localStore';
+
+/**
+ * The stored value of a key; an account key still empty takes, once, what an older build kept under
+ * the plan token alone (it moves to this account, and no other account finds it after).
+ */
+export async function readLocalValue<T>(store: LocalStore, key: string): Promise<T | undefined> {
+  const stored = await store.get<T>(key);
+  const legacy = legacyLocalKey(key);
+  if (stored !== undefined || legacy === undefined) return stored;
+  const older = await store.get<T>(legacy);
+  if (older === undefined) return undefined;
+  await store.set(key, older);
+  await store.deleteWhere((k) => k === legacy);
+  return older;
+}
 
 export interface LocalValue<T> {
   value: T;
@@ -26,19 +42,17 @@ export function useLocalValue<T>(key: string, initial: T): LocalValue<T> {
     latest.current = initialRef.current;
     touched.current = false;
     setState({ key, value: initialRef.current, ready: false });
-    localStore()
-      .get<T>(key)
-      .then(
-        (stored) => {
-          if (!live) return;
-          const use = stored !== undefined && !touched.current;
-          if (use) latest.current = stored;
-          setState((s) => ({ key, value: use ? stored : s.value, ready: true }));
-        },
-        () => {
-          if (live) setState((s) => ({ ...s, key, ready: true }));
-        },
-      );
+    readLocalValue<T>(localStore(), key).then(
+      (stored) => {
+        if (!live) return;
+        const use = stored !== undefined && !touched.current;
+        if (use) latest.current = stored;
+        setState((s) => ({ key, value: use ? stored : s.value, ready: true }));
+      },
+      () => {
+        if (live) setState((s) => ({ ...s, key, ready: true }));
+      },
+    );
     return () => {
       live = false;
     };

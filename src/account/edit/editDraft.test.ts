@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { editDraftStore, freshDraft, type QuestionnaireDraft } from '../../questionnaire';
+import { editDraftOwnerKey, editDraftStore, freshDraft, type QuestionnaireDraft } from '../../questionnaire';
 import { ApiError } from '../../service/apiError';
+import { kvDelete } from '../../service/kv';
+import { rememberMe } from '../../service/meCache';
 import { fakeService, json } from '../../service/testing/fakeService';
 import { saveTokens } from '../../service/tokenStore';
 import {
@@ -84,5 +86,35 @@ describe('edit helpers', () => {
     ['/me/edit', false],
   ])('leaving to %s passes: %s', (path, passes) => {
     expect(passesLeaveGuard(path)).toBe(passes);
+  });
+});
+
+describe('the edit draft belongs to its account', () => {
+  it("another account's unfinished edit is never resumed: the profile of the one signed in is loaded", async () => {
+    rememberMe({ phone: '09121111111', onboarded: true });
+    fakeService({ 'GET /me/profile': json(200, { data: { profile } }) });
+    await loadEdit();
+    await editDraftStore().save(draftOf({ goal: 'gain', age: 77 }));
+    // A's session ends without a sign-out clearing anything; B signs in on the same device.
+    rememberMe({ phone: '09122222222', onboarded: true });
+    await loadEdit();
+    expect(await editDraftStore().load()).toMatchObject({ goal: 'maintain', age: 40 });
+    // B's own edit is now named B's: a third account does not take it either.
+    await editDraftStore().save(draftOf({ goal: 'gain', age: 55 }));
+    rememberMe({ phone: '09125555555', onboarded: true });
+    await loadEdit();
+    expect(await editDraftStore().load()).toMatchObject({ age: 40 });
+  });
+
+  it('an edit stored by an older build (no account named) goes to the account that opens it', async () => {
+    await kvDelete(editDraftOwnerKey);
+    await editDraftStore().save(draftOf({ goal: 'gain' }));
+    rememberMe({ phone: '09123333333', onboarded: true });
+    fakeService({ 'GET /me/profile': json(200, { data: { profile } }) });
+    await loadEdit();
+    expect(await editDraftStore().load()).toMatchObject({ goal: 'gain' });
+    rememberMe({ phone: '09124444444', onboarded: true });
+    await loadEdit();
+    expect(await editDraftStore().load()).toMatchObject({ goal: 'maintain' });
   });
 });

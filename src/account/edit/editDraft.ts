@@ -1,5 +1,7 @@
 import {
   buildProfileUpdate,
+  clearEditDraft,
+  editDraftOwnerKey,
   editDraftStore,
   profileToDraft,
   type QuestionnaireDraft,
@@ -9,7 +11,9 @@ import {
 } from '../../questionnaire';
 import { isApiError } from '../../service/apiError';
 import { isObject } from '../../service/jsonFields';
+import { kvGet, kvSet } from '../../service/kv';
 import { getMeProfile } from '../../service/me';
+import { readSignedInAccount } from '../../service/meCache';
 
 /** Two drafts with the same profile to send count as the same answers. */
 export function profileFingerprint(draft: QuestionnaireDraft): string {
@@ -46,12 +50,26 @@ export function editPathOfField(field: string | undefined): string {
 }
 
 /**
+ * The stored unfinished edit when it is the signed-in account's; another account's is deleted. An
+ * edit stored by an older build names no account: it goes to the account that opens it first.
+ */
+async function ownStoredEdit(): Promise<QuestionnaireDraft | undefined> {
+  const stored = await editDraftStore().load();
+  const account = await readSignedInAccount().catch(() => undefined);
+  const owner = await kvGet<unknown>(editDraftOwnerKey).catch(() => undefined);
+  const own = !stored || owner === undefined || owner === account;
+  if (!own) await clearEditDraft();
+  if (account && (owner !== account || !own)) await kvSet(editDraftOwnerKey, account).catch(() => undefined);
+  return own ? stored : undefined;
+}
+
+/**
  * Prepares the edit: an unfinished edit is resumed, else the stored profile becomes the draft. Gives
  * the baseline to compare against, or null when the profile could not be read.
  */
 export async function loadEdit(): Promise<{ baseline: string | null }> {
   const store = editDraftStore();
-  const stored = await store.load();
+  const stored = await ownStoredEdit();
   let fresh: QuestionnaireDraft | undefined;
   try {
     const answer = await getMeProfile();

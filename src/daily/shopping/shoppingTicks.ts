@@ -1,3 +1,4 @@
+import { localKeyToken } from '../../service/accountKey';
 import { isObject } from '../../service/jsonFields';
 import type { PlanResponse } from '../../service/plan';
 /** The ticked item keys; only ticked keys are held. */
@@ -5,8 +6,10 @@ export type Ticks = Readonly<Record<string, true>>;
 
 export const NO_TICKS: Ticks = Object.freeze({});
 
-export const ticksKey = (token: string, version: string): string => `shopping:${token}:${version}`;
-export const listKeysKey = (token: string, version: string): string => `shopping-keys:${token}:${version}`;
+export const ticksKey = (token: string, version: string): string =>
+  `shopping:${localKeyToken(token)}:${version}`;
+export const listKeysKey = (token: string, version: string): string =>
+  `shopping-keys:${localKeyToken(token)}:${version}`;
 
 /**
  * Which plan the ticks belong to: a new version starts unticked. The account's plan id, else the

@@ -1,3 +1,5 @@
+import { localKeyToken } from '../../service/accountKey';
+
 export const WATER_GLASSES = 8;
 
 /** The stored count as a whole number of glasses, 0 to 8; anything else reads as none. */
@@ -11,4 +13,4 @@ export function tapGlass(count: number, glass: number): number {
   return glass === count ? Math.max(0, count - 1) : glass;
 }
 
-export const waterKey = (token: string, date: string) => `water:${token}:${date}`;
+export const waterKey = (token: string, date: string) => `water:${localKeyToken(token)}:${date}`;
