@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { codesPerAddress, parseOptions } from '../src/options';
 import { makeApp, signIn } from './helpers';
 
 describe('sign-in with a one-time code', () => {
@@ -81,6 +82,35 @@ describe('sign-in with a one-time code', () => {
     t.advance(301_000);
     const r = await t.api('POST', '/auth/otp/verify', { body: { phone: '09120000004', code: '12345' } });
     expect(r.json.error.code).toBe('OTP_EXPIRED');
+  });
+
+  it('sends one address only so many codes an hour, whatever the numbers', async () => {
+    const t = makeApp({ otpPerAddress: 3 });
+    const ask = (n: number) => t.api('POST', '/auth/otp/request', { body: { phone: `0912000010${n}` } });
+    for (const n of [1, 2, 3]) {
+      expect((await ask(n)).status).toBe(200);
+      t.advance(60_000);
+    }
+    t.advance(540_000);
+    const refused = await ask(4);
+    expect(refused.status).toBe(429);
+    expect(refused.json.error.code).toBe('RATE_LIMITED');
+    // The first of the three ages out of the hour first.
+    expect(refused.json.meta.retry_after_s).toBe(2880);
+    expect(refused.headers.get('retry-after')).toBe('2880');
+    // A refused request sends nothing and counts for nothing.
+    expect(t.said.filter((l) => l.startsWith('code for'))).toHaveLength(3);
+    t.advance(2880_000);
+    expect((await ask(4)).status).toBe(200);
+    expect((await ask(5)).status).toBe(429);
+  });
+
+  it.each([
+    [[], 20],
+    [['--test'], 10_000],
+    [['--test', '--otp-per-address', '5'], 5],
+  ])('with %j an address gets %i codes an hour', (argv, limit) => {
+    expect(codesPerAddress(parseOptions(argv))).toBe(limit);
   });
 
   it('refuses the unavailable number', async () => {

@@ -1,7 +1,8 @@
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { idempotencyWindowMs } from '../src/idempotency';
+import { seedProfiles } from '../src/seed';
 import type { DemoState } from '../src/state';
 import { DEMO, makeApp, signIn, type TestApp } from './helpers';
 
@@ -87,6 +88,66 @@ describe('saving the state', () => {
     const retry = await t.api('POST', '/link/weight', { token: DEMO, body });
     expect(retry.status).toBe(200);
     expect(weightsOnDisk(t).map((w) => w.client_id)).toContain(uuid(5));
+  });
+});
+
+describe('a save that fails leaves nothing unsaved behind', () => {
+  const file = (t: TestApp) => join(t.options.dataDir, 'state.json');
+  it.each([
+    [
+      'the disk refuses the file',
+      (t: TestApp) => {
+        // A folder where the file goes: the new file cannot take its name.
+        rmSync(file(t));
+        mkdirSync(file(t));
+        return () => rmSync(file(t), { recursive: true });
+      },
+    ],
+    [
+      'a change cannot be written at all',
+      (t: TestApp) => {
+        (t.ctx.store.state as { consentVersion: unknown }).consentVersion = 1n;
+        return () => {};
+      },
+    ],
+  ])('when %s: the write is answered 500 and not kept, later writes are saved', async (_n, breakIt) => {
+    const t = makeApp();
+    const heal = breakIt(t);
+    const body = { date: TODAY, weight_kg: 73, client_id: uuid(9) };
+    const failed = await t.api('POST', '/link/weight', { token: DEMO, body });
+    expect(failed.status).toBe(500);
+    const shown = await t.api('GET', `/link/logs?from=${TODAY}&to=${TODAY}`, { token: DEMO });
+    expect(shown.json.data.weights).toEqual([]);
+    heal();
+    const next = await t.api('POST', '/link/weight', {
+      token: DEMO,
+      body: { date: '2024-04-30', weight_kg: 74, client_id: uuid(10) },
+    });
+    expect(next.status).toBe(200);
+    expect((await t.api('POST', '/link/weight', { token: DEMO, body })).status).toBe(200);
+    expect(weightsOnDisk(t).map((w) => w.client_id)).toEqual(expect.arrayContaining([uuid(9), uuid(10)]));
+  });
+
+  it('a write that breaks halfway keeps none of its change', async () => {
+    const t = makeApp();
+    const pair = await signIn(t, '09350000088');
+    const preview = await t.api('POST', '/onboarding/preview', { body: seedProfiles.demo });
+    const body = {
+      preview_id: preview.json.meta.preview_id,
+      consent: { version: '2024-05-01', accepted: true },
+      client_id: uuid(11),
+    };
+    // The account cannot take its plan: the commit fails once the plan is stored.
+    const plansBefore = Object.keys(t.ctx.store.state.plans);
+    const account = Object.values(t.ctx.store.state.accounts).find((a) => a.phone === '09350000088');
+    if (account) account.planIds = Object.freeze([]) as unknown as string[];
+    const broken = await t.api('POST', '/onboarding/commit', { token: pair.access, body });
+    expect(broken.status).toBe(500);
+    expect(Object.keys(t.ctx.store.state.plans)).toEqual(plansBefore);
+    expect(Object.keys(onDisk(t).plans)).toEqual(plansBefore);
+    expect((await t.api('GET', '/me', { token: pair.access })).json.data.onboarded).toBe(false);
+    const again = await t.api('POST', '/onboarding/commit', { token: pair.access, body });
+    expect(again.json.data.plan_status).toBe('building');
   });
 });
 
