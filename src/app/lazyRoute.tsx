@@ -1,9 +1,9 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import type { RouteObject } from 'react-router';
 import type { DeferredPiece } from '../daily/deferredPiece';
 import { ErrorState } from '../daily/ErrorState';
 import { LoadingSkeleton } from '../daily/LoadingSkeleton';
-import { reloadIntoNewVersion } from '../daily/newVersion';
+import { hostAnswers, reloadIntoNewVersion } from '../daily/newVersion';
 import { PageFrame } from '../daily/PageFrame';
 import { useOnline } from '../daily/useOnline';
 import { ApiError } from '../service/apiError';
@@ -35,16 +35,19 @@ function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
   const [Page, setPage] = useState<ComponentType | undefined>(() => piece.loaded());
   const [failed, setFailed] = useState(false);
   const online = useOnline();
+  const wasOnline = useRef(online);
   const tryAgain = useCallback(
     (reloadIfStillMissing = false) => {
       setFailed(false);
       piece.load().then(
         (loaded) => setPage(() => loaded),
-        () => {
-          // The browser may keep a failed module fetch for the page's life: asked for by the user
-          // while online, a fresh start of the page (at this place, the stores intact) gets it.
-          if (reloadIfStillMissing && navigator.onLine !== false) window.location.reload();
-          else setFailed(true);
+        async () => {
+          // The browser may keep a failed module fetch for the page's life: asked for by the user,
+          // or back online, a fresh start of the page (at this place, the stores intact) gets it,
+          // once the host answers (else the browser's own error page would replace the app).
+          if (reloadIfStillMissing && navigator.onLine !== false && (await hostAnswers())) {
+            window.location.reload();
+          } else setFailed(true);
         },
       );
     },
@@ -52,13 +55,15 @@ function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
   );
 
   useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
     if (!online) {
       setFailed(true);
       return;
     }
     let live = true;
     void reloadIntoNewVersion().then((reloading) => {
-      if (live && !reloading) tryAgain(false);
+      if (live && !reloading) tryAgain(cameBack);
     });
     return () => {
       live = false;

@@ -36,6 +36,16 @@ export async function newerVersion(): Promise<string | undefined> {
   }
 }
 
+/** Whether the host answers now (past the worker and the HTTP cache), whatever it answers. */
+export async function hostAnswers(): Promise<boolean> {
+  try {
+    await fetch(`/?dv-version=${Date.now()}`, { method: 'HEAD', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Reloads into the served version unless this page already did so for it. Yes when reloading. */
 export async function reloadIntoNewVersion(reload = () => window.location.reload()): Promise<boolean> {
   const served = await newerVersion();

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Outlet } from 'react-router';
-import { DraftProvider, editDraftStore } from '../../questionnaire';
+import { Outlet, useNavigate } from 'react-router';
+import { useOnline } from '../../daily';
+import { DraftProvider, editDraftStore, editPaths } from '../../questionnaire';
 import { flowText } from '../../shell/text/accountText';
 import { FlowButton } from '../../ui/FlowButton';
-import { FlowPage } from '../../ui/FlowPage';
+import { BackButton, FlowPage, TitleBlock } from '../../ui/FlowPage';
 import styles from '../account.module.css';
 import { FlowLoading } from '../FlowLoading';
 import { loadEdit } from './editDraft';
@@ -15,6 +16,8 @@ type FrameState = { kind: 'loading' } | { kind: 'error' } | { kind: 'ready'; bas
 export function EditFlowFrame() {
   const [state, setState] = useState<FrameState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const online = useOnline();
+  const navigate = useNavigate();
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads again only on retry
   useEffect(() => {
     let active = true;
@@ -28,12 +31,32 @@ export function EditFlowFrame() {
     };
   }, [attempt]);
 
+  // Back online after a failed load: try again by itself.
+  const failed = state.kind === 'error';
+  useEffect(() => {
+    if (!failed) return;
+    const again = () => setAttempt((n) => n + 1);
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [failed]);
+
+  // The edit never opened: back is to the page it was opened from (the me page when none).
+  const leave = () => {
+    const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+    if (typeof idx === 'number' && idx > 0) navigate(-1);
+    else navigate(editPaths.exit, { replace: true });
+  };
+
   if (state.kind === 'loading') return <FlowLoading />;
   if (state.kind === 'error')
     return (
       <FlowPage>
+        <div className={styles.header}>
+          <BackButton onClick={leave} label={flowText.common.back} />
+        </div>
+        <TitleBlock title={flowText.edit.title} />
         <p role="alert" className={styles.alert}>
-          {flowText.edit.loadFailed}
+          {online ? flowText.edit.loadFailed : flowText.common.offline}
         </p>
         <FlowButton variant="primary" onClick={() => setAttempt((n) => n + 1)}>
           {flowText.common.retry}

@@ -19,7 +19,7 @@ import { fillTemplate } from '../../shell/format';
 import { toNumbersMode } from '../../shell/numbersMode';
 import { flowText } from '../../shell/text/accountText';
 import { FlowButton } from '../../ui/FlowButton';
-import { FlowPage } from '../../ui/FlowPage';
+import { BackButton, FlowPage } from '../../ui/FlowPage';
 import styles from '../account.module.css';
 import { applyConfirm } from '../applyConfirm';
 import { FlowLoading } from '../FlowLoading';
@@ -120,12 +120,16 @@ export function PreviewPage() {
 
   const text = flowText.result;
   const again = () => setRetry((n) => n + 1);
+  const back = () => navigate(stepPath({ step: 10 }));
   switch (view.kind) {
     case 'loading':
       return <PreviewWaiting key={retry} />;
     case 'error':
       return (
         <FlowPage>
+          <div className={styles.header}>
+            <BackButton onClick={back} label={flowText.common.back} />
+          </div>
           <p role="alert" className={styles.alert}>
             {online ? text.error : flowText.common.offline}
           </p>
