@@ -29,8 +29,13 @@ export async function answer(page: Page, question: RegExp | string, yes: boolean
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** From the first step to step 4: losing weight, a woman of 30, the given height and weight. */
-export async function answerBasics(page: Page, body: { height: string; weight: string }) {
-  await page.goto('/onboarding');
+export async function answerBasics(
+  page: Page,
+  body: { height: string; weight: string },
+  /** Already on step 1 (reached by the app's own way, so its history is kept). */
+  there = false,
+) {
+  if (!there) await page.goto('/onboarding');
   await expect(page).toHaveURL(/\/onboarding\/1$/);
   await choice(page, 'کاهش وزن').click();
   await next(page);

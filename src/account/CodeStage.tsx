@@ -36,6 +36,11 @@ export function CodeStage(props: CodeStageProps) {
   const text = flowText.otp;
   const field = useRef<HTMLInputElement>(null);
   useFocusOnShow(field);
+  // A refused code empties the field: it keeps the focus, so the keyboard stays for the next try.
+  const refused = props.message !== undefined && code === '' && !failure;
+  useEffect(() => {
+    if (refused) field.current?.focus();
+  }, [refused]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (failure) props.onContinue();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { uniqueKeys } from '../daily';
-import { firstIncompleteStep, flowRoutes, stepPath, useDraft } from '../questionnaire';
+import { firstIncompleteStep, flowRoutes, rewindHistory, stepPath, useDraft } from '../questionnaire';
 import { isApiError } from '../service/apiError';
 import { forgetFreshMe } from '../service/meCache';
 import { refreshMe } from '../service/refreshMe';
@@ -80,7 +80,8 @@ export function ConsentPage() {
       await reset();
       // The new state is read before leaving, so no stale record sends the user back to step 1.
       await refreshMe();
-      navigate('/me/building', { replace: true });
+      // Sign-up is over: its entries go, and back from the plan leaves the app.
+      rewindHistory(0, () => navigate('/me/building', { replace: true }));
     } finally {
       busy.current = false;
       setSaving(false);

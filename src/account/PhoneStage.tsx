@@ -1,4 +1,4 @@
-import type { FormEvent } from 'react';
+import { type FormEvent, useEffect, useRef } from 'react';
 import { toPersianDigits } from '../shell/digits';
 import { flowText } from '../shell/text/accountText';
 import { BrandMark } from '../ui/BrandMark';
@@ -17,6 +17,8 @@ export interface PhoneStageProps {
   message: string | undefined;
   returning: boolean;
   expired: boolean;
+  /** Shown again after the code stage: the number field takes the focus. */
+  focusField?: boolean;
 }
 
 export function PhoneStage(props: PhoneStageProps) {
@@ -24,6 +26,11 @@ export function PhoneStage(props: PhoneStageProps) {
   const text = flowText.otp;
   const valid = isValidMobile(phone);
   const wrongTen = phone.length === 10 && !valid;
+  const field = useRef<HTMLInputElement>(null);
+  const focusField = props.focusField === true;
+  useEffect(() => {
+    if (focusField) field.current?.focus();
+  }, [focusField]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     props.onSend();
@@ -52,6 +59,7 @@ export function PhoneStage(props: PhoneStageProps) {
             {toPersianDigits('+98')}
           </span>
           <input
+            ref={field}
             id="signin-phone"
             className={styles.phoneInput}
             type="tel"

@@ -21,7 +21,7 @@ export function SavingStage({ busy, online, failed, onRetry, onBack }: SavingSta
         <BackButton onClick={onBack} label={flowText.common.back} />
       </div>
       <BrandMark size={40} />
-      <TitleBlock title={text.phoneTitle} />
+      <TitleBlock title={text.phoneTitle} focusOnShow />
       <div className={styles.content}>
         {busy ? (
           <p className={styles.statusLine} role="status">

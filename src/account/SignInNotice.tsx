@@ -15,7 +15,7 @@ export function SignInNotice({ text, onNext }: SignInNoticeProps) {
   return (
     <FlowPage>
       <BrandMark size={40} />
-      <TitleBlock title={flowText.otp.loginTitle} />
+      <TitleBlock title={flowText.otp.loginTitle} focusOnShow />
       <div className={styles.paragraphs} role="status">
         {text.split('\n').map((line) => (
           <p key={line}>{line}</p>

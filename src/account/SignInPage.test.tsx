@@ -235,12 +235,23 @@ describe('plain sign-in', () => {
     await signIn();
     await waitFor(async () => expect((await where()).textContent).toBe('/me/plan'));
   });
+
+  it('a return path to the sign-in page itself is not followed: the page moves on', async () => {
+    fakeService({
+      'POST /auth/otp/request': ok({}),
+      'POST /auth/otp/verify': pair(),
+      'GET /me': onboarded(),
+    });
+    show(completeDraft(), null, `?next=${encodeURIComponent('/login')}`);
+    await signIn();
+    await waitFor(async () => expect((await where()).textContent).toBe('/me/today'));
+  });
 });
 
 describe('the code stage', () => {
   beforeEach(() => forgetTokens());
 
-  it('a wrong code with attempts left says how many and empties the field', async () => {
+  it('a wrong code with attempts left says how many and empties the field, which keeps the focus', async () => {
     fakeService({
       'POST /auth/otp/request': ok({ retry_after_s: 120 }),
       'POST /auth/otp/verify': refused(401, 'OTP_INVALID', { attempts_left: 2 }),
@@ -252,7 +263,19 @@ describe('the code stage', () => {
       'کد درست نیست. دوباره بنویس یا کد جدید بگیر. ۲ فرصت باقی مانده',
     );
     expect(screen.getByLabelText('کد ۵ رقمی')).toHaveProperty('value', '');
+    expect(document.activeElement).toBe(screen.getByLabelText('کد ۵ رقمی'));
     expect(screen.getByText(/ارسال دوباره تا (۲:۰۰|۱:۵)/)).toBeTruthy();
     await act(async () => undefined);
+  });
+
+  it('each stage change puts the focus in the new stage', async () => {
+    fakeService({ 'POST /auth/otp/request': ok({ retry_after_s: 120 }) });
+    show(completeDraft(), null, '?mode=returning');
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('شماره موبایل'), '09121234567');
+    await user.click(screen.getByRole('button', { name: 'ارسال کد' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('کد ۵ رقمی')));
+    await user.click(screen.getByRole('button', { name: 'ویرایش شماره' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('شماره موبایل')));
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useOnline } from '../daily';
-import { firstIncompleteStep, flowRoutes, stepPath, useDraft } from '../questionnaire';
+import { firstIncompleteStep, flowRoutes, rewindHistory, stepPath, useDraft } from '../questionnaire';
 import { isApiError } from '../service/apiError';
 import { parseOtpRequest, parseSignIn, requestOtp, verifyOtp } from '../service/auth';
 import { getMe, type MeRecord, parseMeRecord } from '../service/me';
@@ -55,6 +55,11 @@ export function SignInPage() {
   // Requests run one at a time; a second tap arrives before the busy state is drawn.
   const running = useRef(false);
   const held = useRef<MeRecord | undefined>(undefined);
+  // Once the page has left the phone stage, coming back to it puts the focus in the number field.
+  const leftPhoneStage = useRef(false);
+  useEffect(() => {
+    if (stage !== 'phone') leftPhoneStage.current = true;
+  }, [stage]);
 
   const returningMode = search.get('mode') === 'returning';
   const next = safeReturnPath(search.get('next'));
@@ -182,7 +187,8 @@ export function SignInPage() {
     await reset();
     // The new state is read before leaving, so no stale record sends the user back to step 1.
     await refreshMe();
-    navigate(accountRoutes.building, { replace: true });
+    // Sign-up is over: its entries go, and back from the plan leaves the app.
+    rewindHistory(0, () => navigate(accountRoutes.building, { replace: true }));
   };
 
   const onCommitFailed = async (error: unknown) => {
@@ -275,6 +281,7 @@ export function SignInPage() {
       message={message}
       returning={returningTexts}
       expired={expired}
+      focusField={leftPhoneStage.current}
     />
   );
 }

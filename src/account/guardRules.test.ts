@@ -182,15 +182,12 @@ describe('pathArea', () => {
 });
 
 describe('safeReturnPath', () => {
-  it.each([
-    '/me/plan',
-    '/me/progress?tab=weight',
-    '/me/recipe/2024-05-01/lunch/12',
-    '/login',
-    '/onboarding/4',
-  ])('follows the account path %s as it stands', (path) => {
-    expect(safeReturnPath(path)).toBe(path);
-  });
+  it.each(['/me/plan', '/me/progress?tab=weight', '/me/recipe/2024-05-01/lunch/12', '/onboarding/4'])(
+    'follows the account path %s as it stands',
+    (path) => {
+      expect(safeReturnPath(path)).toBe(path);
+    },
+  );
 
   it.each([
     ['empty', ''],
@@ -206,6 +203,8 @@ describe('safeReturnPath', () => {
     ['a private link', '/c/attacker-token/today'],
     ['the root', '/'],
     ['an unknown page', '/nowhere'],
+    ['the sign-in page', '/login'],
+    ['the sign-in page with its own return path', '/login?next=%2Fme'],
     ['an encoded slash', '/%2F/evil.example'],
     ['encoded dots', '/me/%2e%2e/c/tok/today'],
     ['plain dots', '/me/../c/tok/today'],

@@ -62,7 +62,7 @@ const MAX_RETURN_LENGTH = 512;
 const UNSAFE_CHARACTER = /[\p{Cc}\p{Cf}\s]/u;
 
 /**
- * A `next` text worth following after sign-in: one of the account's own paths, as it stands.
+ * A `next` text worth following after sign-in: one of the account's own paths outside sign-in, as it stands.
  * Anything that a browser could read as another site, another folder or a private link is refused.
  */
 export function safeReturnPath(text: string | null | undefined): string | undefined {
@@ -79,5 +79,7 @@ export function safeReturnPath(text: string | null | undefined): string | undefi
   // Dot segments, also encoded ones, would be resolved by the browser into another path.
   if (parsed.origin !== 'https://delvara.invalid' || parsed.pathname !== path) return undefined;
   if (/%2e|%2f|%5c/i.test(path)) return undefined;
-  return pathArea(path) === 'other' ? undefined : text;
+  // The sign-in page itself would leave a signed-in user on its code stage.
+  const area = pathArea(path);
+  return area === 'other' || area === 'login' ? undefined : text;
 }

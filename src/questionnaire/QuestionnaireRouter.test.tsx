@@ -13,7 +13,7 @@ import { ResumeRedirect } from './ResumeRedirect';
 function setup(
   draft: QuestionnaireDraft | undefined,
   path: string,
-  options: { onExit?: () => void; store?: DraftStore } = {},
+  options: { onExit?: () => void; store?: DraftStore; before?: string[] } = {},
 ) {
   const store = options.store ?? createMemoryDraftStore(draft);
   const page = (text: string) => <p>{text}</p>;
@@ -46,7 +46,7 @@ function setup(
         ],
       },
     ],
-    { initialEntries: [path] },
+    { initialEntries: [...(options.before ?? []), path] },
   );
   render(<RouterProvider router={router} />);
   const at = async (pathname: string) => {
@@ -181,6 +181,32 @@ describe('Next and Back', () => {
     await at('/onboarding/7');
     await press('back');
     await at('/onboarding/6/pregnancy');
+  });
+
+  it('returns to the entry Next came from, so the system back goes on backwards', async () => {
+    const { router, at } = setup(withSubSteps, '/onboarding/6', { before: ['/welcome'] });
+    await shown('6');
+    await press('next');
+    await at('/onboarding/6/diabetes');
+    await press('next');
+    await at('/onboarding/6/pregnancy');
+    await press('back');
+    await at('/onboarding/6/diabetes');
+    expect(router.state.historyAction).toBe('POP');
+    await act(() => router.navigate(-1));
+    await at('/onboarding/6');
+    await act(() => router.navigate(-1));
+    await at('/welcome');
+  });
+
+  it('replaces the entry when the step before was not opened from here', async () => {
+    const { router, at } = setup(withSubSteps, '/onboarding/7', { before: ['/welcome'] });
+    await shown('7');
+    await press('back');
+    await at('/onboarding/6/pregnancy');
+    expect(router.state.historyAction).toBe('REPLACE');
+    await act(() => router.navigate(-1));
+    await at('/welcome');
   });
 
   it('stops an under-age user at step 2 and keeps every route on the stop screen', async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Navigate, useNavigate, useParams } from 'react-router';
+import { Navigate, useLocation, useNavigate, useParams } from 'react-router';
 import { normalizeDigits } from '../shell/digits';
 import type { SubStepKey } from './draft';
+import { flowEntryOf, nextEntryState } from './flowHistory';
 import { LoadingLine } from './LoadingLine';
 import { QuestionnaireFlowContext } from './questionnaireFlow';
 import { onboardingPaths, type QuestionnairePaths } from './questionnairePaths';
@@ -40,6 +41,7 @@ const asSubStep = (sub: string | undefined): SubStepKey | undefined =>
 export function QuestionnaireRouter({ paths = onboardingPaths, onExit }: QuestionnaireRouterProps) {
   const params = useParams();
   const navigate = useNavigate();
+  const route = useLocation();
   const { draft, ready, update } = useDraft();
   const flow = paths.flow;
   const steps = flowSteps(flow);
@@ -60,21 +62,30 @@ export function QuestionnaireRouter({ paths = onboardingPaths, onExit }: Questio
     [step, knownSub],
   );
 
+  // Next adds an entry that remembers where it came from; Back returns to that entry when it is the
+  // step before, so the phone's back then goes on backwards instead of forward through the flow.
   const onNext = useCallback(() => {
     const outcome = nextLocation(draft, location, flow);
-    if (outcome.kind === 'done') navigate(paths.done);
+    const state = nextEntryState(route.pathname, route.state);
+    if (outcome.kind === 'done') navigate(paths.done, { state });
     else if (outcome.kind === 'stop') {
       update((d) => (d.stopped === outcome.reason ? d : { ...d, stopped: outcome.reason }));
-      navigate(paths.stop);
-    } else navigate(stepPath(outcome.location, paths.base));
-  }, [draft, location, flow, navigate, paths, update]);
+      navigate(paths.stop, { state });
+    } else navigate(stepPath(outcome.location, paths.base), { state });
+  }, [draft, location, flow, navigate, paths, update, route]);
 
   const onBack = useCallback(() => {
     const previous = previousLocation(draft, location, flow);
-    if (previous) navigate(stepPath(previous, paths.base));
-    else if (onExit) onExit();
-    else navigate(paths.exit);
-  }, [draft, location, flow, navigate, paths, onExit]);
+    if (!previous) {
+      if (onExit) onExit();
+      else navigate(paths.exit);
+      return;
+    }
+    const path = stepPath(previous, paths.base);
+    const entry = flowEntryOf(route.state);
+    if (entry.flowFrom === path) navigate(-1);
+    else navigate(path, { replace: true, state: { flowStart: entry.flowStart } });
+  }, [draft, location, flow, navigate, paths, onExit, route]);
 
   if (!ready) return <LoadingLine />;
   if (draft.stopped) return <Navigate to={paths.stop} replace />;

@@ -5,6 +5,7 @@ import { flowText } from '../shell/text/questionnaireText';
 import { FlowButton } from '../ui/FlowButton';
 import { BackButton, FlowPage, TitleBlock } from '../ui/FlowPage';
 import { ProgressSteps } from '../ui/ProgressSteps';
+import { useScreenTaps } from '../ui/useScreenTaps';
 import { useQuestionnaireFlow } from './questionnaireFlow';
 import { type FlowOptions, flowSteps } from './stepSequence';
 import styles from './steps.module.css';
@@ -48,10 +49,12 @@ export function StepFrame({
     const page = document.scrollingElement ?? document.documentElement;
     page.scrollTop = 0;
   }, [step, sub]);
+  // A double tap moves one step: the second tap lands on the next step's button.
+  const taps = useScreenTaps(`${step}/${sub ?? ''}`);
   return (
     <FlowPage data-step={step} data-sub={sub}>
       <div className={styles.header}>
-        <BackButton onClick={onBack} label={flowText.common.back} />
+        <BackButton onClick={taps.once(onBack)} label={flowText.common.back} />
         <ProgressSteps current={position} total={total} className={styles.bar} />
         <span className={styles.counter} aria-hidden="true">
           {fillTemplate(flowText.steps.counter, {
@@ -64,7 +67,7 @@ export function StepFrame({
       <div className={styles.content}>{children}</div>
       <div className={styles.spacer} />
       <div className={styles.footer}>
-        <FlowButton variant="primary" disabled={!canNext} onClick={onNext}>
+        <FlowButton variant="primary" disabled={!canNext} onClick={taps.once(onNext)}>
           {nextLabel}
         </FlowButton>
       </div>

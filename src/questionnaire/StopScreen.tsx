@@ -5,6 +5,7 @@ import { Card } from '../ui/Card';
 import { FlowButton } from '../ui/FlowButton';
 import { FlowPage, TitleBlock } from '../ui/FlowPage';
 import { LineIcon } from '../ui/Icon';
+import { useScreenTaps } from '../ui/useScreenTaps';
 import { LoadingLine } from './LoadingLine';
 import { onboardingPaths, type QuestionnairePaths } from './questionnairePaths';
 import { stepIcons } from './stepIcons';
@@ -19,6 +20,7 @@ export function StopScreen({ paths = onboardingPaths }: { paths?: QuestionnaireP
   const navigate = useNavigate();
   // Set by the edit button, whose lifted stop must not send the user to the resume redirect instead.
   const [editing, setEditing] = useState(false);
+  const taps = useScreenTaps('stop');
   if (!ready) return <LoadingLine />;
   // Nothing was stopped (an old link, a back press after editing): resume the questionnaire instead.
   if (!draft.stopped && !editing) return <Navigate to={paths.resume} replace />;
@@ -34,15 +36,15 @@ export function StopScreen({ paths = onboardingPaths }: { paths?: QuestionnaireP
       <div className={styles.footerButtons}>
         <FlowButton
           variant="primary"
-          onClick={() => {
+          onClick={taps.once(() => {
             setEditing(true);
             update((d) => ({ ...d, stopped: null, step: 2, sub: null }));
             navigate(stepPath({ step: 2 }, paths.base));
-          }}
+          })}
         >
           {text.edit}
         </FlowButton>
-        <FlowButton variant="ghost" onClick={() => navigate(paths.exit)}>
+        <FlowButton variant="ghost" onClick={taps.once(() => navigate(paths.exit))}>
           {text.home}
         </FlowButton>
       </div>

@@ -14,6 +14,7 @@ export {
   stepsForFieldErrors,
   subStepOfField,
 } from './fieldSteps';
+export { flowEntryOf, historyIndex, rewindHistory } from './flowHistory';
 export { resetFastPace } from './goalRules';
 export { OnboardingDraftProvider } from './OnboardingDraftProvider';
 export {

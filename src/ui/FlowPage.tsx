@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { type HTMLAttributes, type ReactNode, useEffect, useRef } from 'react';
 import styles from './FlowPage.module.css';
 import { LineIcon } from './Icon';
 
@@ -18,12 +18,20 @@ export function FlowPage({
 export interface TitleBlockProps {
   title: ReactNode;
   subtitle?: ReactNode;
+  /** Takes the focus when shown: the screen replaced another in place, and reading starts here. */
+  focusOnShow?: boolean;
 }
 
-export function TitleBlock({ title, subtitle }: TitleBlockProps) {
+export function TitleBlock({ title, subtitle, focusOnShow = false }: TitleBlockProps) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (focusOnShow) heading.current?.focus();
+  }, [focusOnShow]);
   return (
     <div className={styles.title}>
-      <h1 className={styles.heading}>{title}</h1>
+      <h1 ref={heading} className={styles.heading} tabIndex={focusOnShow ? -1 : undefined}>
+        {title}
+      </h1>
       {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
     </div>
   );

@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import { Navigate, useNavigate } from 'react-router';
+import { Navigate, useLocation, useNavigate } from 'react-router';
 import { useOnline } from '../../daily';
 import {
   buildProfileUpdate,
   editPaths,
   firstIncompleteStep,
+  flowEntryOf,
+  historyIndex,
   paceErrorStep,
   type QuestionnaireDraft,
   resetFastPace,
+  rewindHistory,
   stepPath,
   stepsForFieldErrors,
   useDraft,
@@ -19,10 +22,12 @@ import { type ConfirmPrompt, parseConfirmPrompt } from '../../service/onboarding
 import { flowText } from '../../shell/text/accountText';
 import { FlowButton } from '../../ui/FlowButton';
 import { FlowPage, TitleBlock } from '../../ui/FlowPage';
+import { useScreenTaps } from '../../ui/useScreenTaps';
 import styles from '../account.module.css';
 import { applyConfirm } from '../applyConfirm';
 import { FlowLoading } from '../FlowLoading';
 import { editPathOfField, manualMessageOf, manualStepOf } from './editDraft';
+import { letEditGo } from './LeaveEditGuard';
 
 const t = flowText.edit;
 const editStep = (step: number) => stepPath({ step }, editPaths.base);
@@ -65,11 +70,13 @@ export function refusalOf(error: unknown): Refusal {
 export function EditSavePage() {
   const { draft, ready, update, reset } = useDraft();
   const navigate = useNavigate();
+  const route = useLocation();
   const online = useOnline();
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<Refusal>({});
   // Set once saved: the cleared draft must not send the user back to step 1 on the way out.
   const [saved, setSaved] = useState(false);
+  const taps = useScreenTaps('save');
 
   if (!ready || saved) return <FlowLoading />;
   if (draft.stopped) return <Navigate to={editPaths.stop} replace />;
@@ -97,8 +104,12 @@ export function EditSavePage() {
     }
     forgetFreshMe();
     setSaved(true);
+    letEditGo();
     await reset();
-    navigate('/me/building', { replace: true });
+    // The saved edit's entries go: back from the wait returns to the page the edit was opened from.
+    const start = flowEntryOf(route.state).flowStart ?? historyIndex() ?? 0;
+    if (start > 0) rewindHistory(start - 1, () => navigate('/me/building'));
+    else rewindHistory(0, () => navigate('/me/building', { replace: true }));
   };
 
   const { error, prompt, manualTarget, fixTarget } = refusal;
@@ -123,21 +134,24 @@ export function EditSavePage() {
             <FlowButton
               variant="primary"
               disabled={busy}
-              onClick={() => {
+              onClick={taps.settled(() => {
                 const confirmed = applyConfirm(draft, prompt.field);
                 update(() => confirmed);
                 void save(confirmed);
-              }}
+              })}
             >
               {prompt.confirmLabel}
             </FlowButton>
-            <FlowButton variant="secondary" onClick={() => navigate(editPathOfField(prompt.editField))}>
+            <FlowButton
+              variant="secondary"
+              onClick={taps.once(() => navigate(editPathOfField(prompt.editField)))}
+            >
               {prompt.editLabel}
             </FlowButton>
           </>
         ) : null}
         {target ? (
-          <FlowButton variant="primary" onClick={() => navigate(target)}>
+          <FlowButton variant="primary" onClick={taps.once(() => navigate(target))}>
             {manualTarget ? t.title : flowText.result.invalidFix}
           </FlowButton>
         ) : null}
@@ -146,12 +160,12 @@ export function EditSavePage() {
             variant={target ? 'secondary' : 'primary'}
             disabled={busy}
             aria-busy={busy}
-            onClick={() => void save(draft)}
+            onClick={taps.settled(() => void save(draft))}
           >
             {t.save}
           </FlowButton>
         )}
-        <FlowButton variant="ghost" onClick={() => navigate(editStep(10))}>
+        <FlowButton variant="ghost" onClick={taps.once(() => navigate(editStep(10)))}>
           {t.back}
         </FlowButton>
       </div>

@@ -5,6 +5,7 @@ import { flowText } from '../../shell/text/accountText';
 import { flowText as questionnaireText } from '../../shell/text/questionnaireText';
 import { FlowButton } from '../../ui/FlowButton';
 import { FlowPage, TitleBlock } from '../../ui/FlowPage';
+import { useScreenTaps } from '../../ui/useScreenTaps';
 import styles from '../account.module.css';
 import { FlowLoading } from '../FlowLoading';
 
@@ -13,6 +14,7 @@ export function EditStopPage() {
   const { draft, ready, update } = useDraft();
   const navigate = useNavigate();
   const [editing, setEditing] = useState(false);
+  const taps = useScreenTaps('edit-stop');
   if (!ready) return <FlowLoading />;
   if (!draft.stopped && !editing) return <Navigate to={editPaths.resume} replace />;
   return (
@@ -22,15 +24,15 @@ export function EditStopPage() {
       <div className={styles.actions}>
         <FlowButton
           variant="primary"
-          onClick={() => {
+          onClick={taps.once(() => {
             setEditing(true);
             update((d) => ({ ...d, stopped: null, step: 2, sub: null }));
             navigate(stepPath({ step: 2 }, editPaths.base));
-          }}
+          })}
         >
           {questionnaireText.stop.edit}
         </FlowButton>
-        <FlowButton variant="ghost" onClick={() => navigate(editPaths.exit)}>
+        <FlowButton variant="ghost" onClick={taps.once(() => navigate(editPaths.exit))}>
           {flowText.common.back}
         </FlowButton>
       </div>

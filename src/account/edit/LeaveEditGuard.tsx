@@ -15,11 +15,22 @@ export function passesLeaveGuard(path: string): boolean {
   return path.startsWith('/me/edit/') || path === '/me/building' || path === '/me/scoff' || path === '/login';
 }
 
+// Set by a saved edit on its way out (its draft is already cleared): nothing is left to lose.
+const saved = { current: false };
+
+/** Lets every leaving of this edit through: it was saved. */
+export function letEditGo() {
+  saved.current = true;
+}
+
 /** Holds every leaving of the edit; asks first when the answers differ from the stored profile. */
 export function LeaveEditGuard({ baseline }: { baseline: string | null }) {
   const { draft, ready, reset } = useDraft();
+  useEffect(() => {
+    saved.current = false;
+  }, []);
   const held = useCallback<BlockerFunction>(
-    ({ nextLocation }) => !passesLeaveGuard(nextLocation.pathname),
+    ({ nextLocation }) => !saved.current && !passesLeaveGuard(nextLocation.pathname),
     [],
   );
   const blocker = useBlocker(held);
