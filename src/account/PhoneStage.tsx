@@ -1,10 +1,12 @@
 import { type FormEvent, useEffect, useRef } from 'react';
 import { toPersianDigits } from '../shell/digits';
+import { fillTemplate } from '../shell/format';
 import { flowText } from '../shell/text/accountText';
 import { BrandMark } from '../ui/BrandMark';
 import { FlowButton } from '../ui/FlowButton';
 import { BackButton, FlowPage, TitleBlock } from '../ui/FlowPage';
 import styles from './account.module.css';
+import { formatCountdown } from './countdown';
 import { isValidMobile } from './phoneNumber';
 
 export interface PhoneStageProps {
@@ -19,6 +21,8 @@ export interface PhoneStageProps {
   expired: boolean;
   /** Shown again after the code stage: the number field takes the focus. */
   focusField?: boolean;
+  /** Seconds before a code may be asked for this number again; the button waits meanwhile. */
+  wait?: number;
 }
 
 export function PhoneStage(props: PhoneStageProps) {
@@ -26,6 +30,7 @@ export function PhoneStage(props: PhoneStageProps) {
   const text = flowText.otp;
   const valid = isValidMobile(phone);
   const wrongTen = phone.length === 10 && !valid;
+  const wait = props.wait ?? 0;
   const field = useRef<HTMLInputElement>(null);
   const focusField = props.focusField === true;
   useEffect(() => {
@@ -33,7 +38,7 @@ export function PhoneStage(props: PhoneStageProps) {
   }, [focusField]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    props.onSend();
+    if (wait === 0) props.onSend();
   };
   return (
     <FlowPage>
@@ -91,9 +96,14 @@ export function PhoneStage(props: PhoneStageProps) {
         ) : null}
         <div className={styles.spacer} />
         <div className={styles.footer}>
-          <FlowButton variant="primary" type="submit" disabled={!valid || busy || !online}>
+          <FlowButton variant="primary" type="submit" disabled={!valid || busy || !online || wait > 0}>
             {busy ? text.sending : text.sendCode}
           </FlowButton>
+          {wait > 0 ? (
+            <p className={styles.resend}>
+              {fillTemplate(text.resendIn, { time: toPersianDigits(formatCountdown(wait)) })}
+            </p>
+          ) : null}
           {!returning ? <p className={styles.hint}>{text.terms}</p> : null}
         </div>
       </form>

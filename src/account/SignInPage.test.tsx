@@ -278,4 +278,23 @@ describe('the code stage', () => {
     await user.click(screen.getByRole('button', { name: 'ویرایش شماره' }));
     await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('شماره موبایل')));
   });
+
+  it('back at the number, the same number waits out the countdown; another may ask at once', async () => {
+    const { seen } = fakeService({ 'POST /auth/otp/request': ok({ retry_after_s: 120 }) });
+    show(completeDraft(), null, '?mode=returning');
+    const user = userEvent.setup();
+    const number = await screen.findByLabelText('شماره موبایل');
+    await user.type(number, '09121234567');
+    await user.click(screen.getByRole('button', { name: 'ارسال کد' }));
+    await user.click(await screen.findByRole('button', { name: 'ویرایش شماره' }));
+    const send = await screen.findByRole('button', { name: 'ارسال کد' });
+    expect(send).toHaveProperty('disabled', true);
+    expect(screen.getByText(/ارسال دوباره تا (۲:۰۰|۱:۵)/)).toBeTruthy();
+    await user.type(screen.getByLabelText('شماره موبایل'), '{Enter}');
+    await user.clear(screen.getByLabelText('شماره موبایل'));
+    await user.type(screen.getByLabelText('شماره موبایل'), '09127654321');
+    expect(screen.getByRole('button', { name: 'ارسال کد' })).toHaveProperty('disabled', false);
+    expect(screen.queryByText(/ارسال دوباره تا/)).toBeNull();
+    expect(seen.filter((s) => s.url.endsWith('/auth/otp/request'))).toHaveLength(1);
+  });
 });

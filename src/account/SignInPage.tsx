@@ -46,6 +46,8 @@ export function SignInPage() {
   // `saving`: signed in before this page was shown, with the questionnaire still to save.
   const [stage, setStage] = useState<'phone' | 'code' | 'saving'>('phone');
   const [phone, setPhone] = useState('');
+  // The number the countdown belongs to: asking again for it before the countdown ends is refused.
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -94,13 +96,16 @@ export function SignInPage() {
       try {
         const answer = parseOtpRequest(await requestOtp(internationalPhone(phone)));
         countdown.restart(answer.retry_after_s);
+        setSentTo(phone);
         setCode('');
         setStage('code');
       } catch (error) {
         const kind = classifyOtpError(error);
         // A refused resend says how long to wait: the countdown starts over from there.
-        if (kind.kind === 'rate_limited' && kind.retryAfterS !== undefined)
+        if (kind.kind === 'rate_limited' && kind.retryAfterS !== undefined) {
           countdown.restart(kind.retryAfterS);
+          setSentTo(phone);
+        }
         setMessage(otpErrorText(kind, flowText.otp.sendFailed, onlineNow()));
       }
     });
@@ -282,6 +287,7 @@ export function SignInPage() {
       returning={returningTexts}
       expired={expired}
       focusField={leftPhoneStage.current}
+      wait={sentTo === phone ? countdown.left : 0}
     />
   );
 }
