@@ -11,9 +11,13 @@ import {
   removeWorker,
   setOnline,
   settle,
+  signInDevice,
+  storedQueue,
   storeQueue,
   until,
 } from './testing/queueHarness';
+
+const storedQueueLength = async () => ((await storedQueue()) as unknown[] | undefined)?.length ?? 0;
 
 const T = 'link-token-1';
 const D = '2026-03-01';
@@ -37,6 +41,8 @@ async function startScheduler(cache = new QueryClient()) {
 
 beforeEach(async () => {
   await emptyStore();
+  // The account's actions go only under its session.
+  await signInDevice();
 });
 
 afterEach(() => {
@@ -505,5 +511,38 @@ describe('start-up and other tabs', () => {
       ['today', '@me'],
       ['me-progress'],
     ]);
+  });
+});
+
+describe('another account’s actions', () => {
+  it('wait without a retry timer of their own, and go when their account signs in again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const { seen } = fakeService({ 'POST /me/adherence': ok() });
+    const tab = await loadTab();
+    await signInDevice('09121111111');
+    await tab.enqueue('adherence', '@me', { date: D, meal: 'lunch', status: 'eaten', client_id: 'of-a' });
+    await signInDevice('09352222222');
+    const stop = tab.startFlushScheduler(new QueryClient());
+    stops.push(stop);
+    await until(async () => (await tab.flushQueue()).remaining === 1);
+    await settle();
+    // Only the 30 s tick is left: nothing spins on an entry this session may not send.
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(seen).toEqual([]);
+
+    await signInDevice('09121111111');
+    await until(() => seen.length === 1);
+    await until(async () => (await storedQueueLength()) === 0);
+  });
+
+  it('account deletion drops that account’s actions through the registered hook', async () => {
+    const { tab } = await startScheduler();
+    const a = await signInDevice('09121111111');
+    await tab.enqueue('weight', '@me', { date: D, weight_kg: 70, client_id: 'of-a' });
+    await tab.enqueue('weight', T, { date: D, weight_kg: 70, client_id: 'link' });
+    const { runLocalDataHook } = await import('../service/localDataHooks');
+    await runLocalDataHook('dropAccountEntries', a);
+    expect((await tab.readQueue()).map((e) => e.client_id)).toEqual(['link']);
   });
 });

@@ -1,11 +1,18 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { onSignedInAccount } from '../service/accountKey';
 import { registerLocalDataHooks } from '../service/localDataHooks';
 import { invalidatePrefix } from '../service/queryCache';
 import { logsKeys, planKeys, progressKeys, todayKeys } from '../service/queryKeys';
 import { FLUSH_INTERVAL_MS, retryTimerDelay } from './backoffDelay';
 import { hasUnclaimedEats, queueLeftBehindEats } from './heldEatHandover';
 import { isOffline } from './isOffline';
-import { clearQueue, type FlushResult, flushQueue, readQueue } from './offlineQueue';
+import {
+  clearQueue,
+  dropAccountEntries,
+  type FlushResult,
+  flushQueue,
+  sendableEntries,
+} from './offlineQueue';
 import { ACCOUNT_KEY } from './queuedAction';
 import type { QueueEntry } from './queueEntry';
 import { onRemoteQueueEvent } from './queueEvents';
@@ -47,7 +54,7 @@ const pageVisible = () => typeof document === 'undefined' || document.visibility
  * earliest back-off ends. Start-up calls it once; the stop is for tests.
  */
 export function startFlushScheduler(cache: QueryClient): () => void {
-  registerLocalDataHooks({ clearOfflineQueue: clearQueue });
+  registerLocalDataHooks({ clearOfflineQueue: clearQueue, dropAccountEntries });
   let stopped = false;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let lastHandled: FlushResult | undefined;
@@ -61,7 +68,8 @@ export function startFlushScheduler(cache: QueryClient): () => void {
     cancelRetry();
     let list: QueueEntry[];
     try {
-      list = await readQueue();
+      // Entries waiting for another account's session are not due at all: no timer for them.
+      list = await sendableEntries();
     } catch {
       return;
     }
@@ -140,6 +148,11 @@ export function startFlushScheduler(cache: QueryClient): () => void {
     if (!stopped && event.type !== 'change') invalidateAfterFlush(cache, [event.entry]);
   });
 
+  // An account signing in again finds its actions waiting for it.
+  const stopAccount = onSignedInAccount((account) => {
+    if (account !== undefined && !isOffline()) run(false);
+  });
+
   const scheduler: Scheduler = { run };
   active = scheduler;
   if (!isOffline()) run(false);
@@ -157,6 +170,7 @@ export function startFlushScheduler(cache: QueryClient): () => void {
       // Nothing to undo.
     }
     stopRemote();
+    stopAccount();
     if (active === scheduler) active = undefined;
   };
 }

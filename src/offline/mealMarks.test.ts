@@ -4,7 +4,16 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json, type Seen } from '../service/testing/fakeService';
 import { getMeToday } from '../service/today';
-import { closeTabs, emptyStore, gate, loadFresh, setOnline, storeQueue, until } from './testing/queueHarness';
+import {
+  closeTabs,
+  emptyStore,
+  gate,
+  loadFresh,
+  setOnline,
+  signInDevice,
+  storeQueue,
+  until,
+} from './testing/queueHarness';
 
 const D = '2026-03-02';
 const TODAY_PATH = `GET /me/today?date=${D}`;
@@ -39,6 +48,8 @@ async function marksFor(cache: QueryClient, onRejected = vi.fn()) {
 
 beforeEach(async () => {
   await emptyStore();
+  // The account's actions go only under its session.
+  await signInDevice();
 });
 afterEach(() => {
   for (const off of unsubscribers) off();
@@ -130,7 +141,7 @@ describe('log', () => {
     expect(seen.filter((s) => s.url.endsWith('/me/adherence'))).toHaveLength(0);
   });
 
-  it('an answer for an older log leaves a newer mark of the meal alone', async () => {
+  it('a newer status of the meal waits for the older one’s answer, which leaves the newer mark alone', async () => {
     const hold = gate();
     let calls = 0;
     fakeService({
@@ -145,10 +156,15 @@ describe('log', () => {
     marks.log('lunch', 'eaten');
     marks.log('lunch', 'skipped');
     const newer = marks.marks().lunch?.client_id;
-    await until(() => marks.marks().lunch?.id === 2);
-    hold.open();
-    await until(() => calls === 2);
+    await until(() => calls === 1);
     await new Promise((resolve) => setTimeout(resolve, 10));
+    // A hanging send is never overtaken by a later action of the account.
+    expect(calls).toBe(1);
+    const ids: unknown[] = [];
+    marks.subscribe(() => ids.push(marks.marks().lunch?.id));
+    hold.open();
+    await until(() => marks.marks().lunch?.id === 2);
+    expect(ids).not.toContain(1);
     expect(marks.marks().lunch).toEqual({ status: 'skipped', client_id: newer, id: 2 });
   });
 });
@@ -298,11 +314,13 @@ describe('several meals at once', () => {
       const lunchClient = marks.marks().lunch?.client_id;
       const dinnerClient = marks.marks().dinner?.client_id;
       expect(lunchClient).not.toBe(dinnerClient);
-      // Dinner's answer comes first, lunch's after it.
-      await until(() => marks.marks().dinner?.id === dinnerId);
-      expect(marks.marks().lunch).toEqual({ status: 'eaten', client_id: lunchClient });
+      // Dinner waits for lunch's answer; each answer lands on its own meal.
+      await until(() => requests(seen).includes('POST /me/adherence'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(requests(seen).filter((r) => r === 'POST /me/adherence')).toHaveLength(1);
+      expect(marks.marks().dinner).toEqual({ status: 'skipped', client_id: dinnerClient });
       lunchAnswer.open();
-      await until(() => marks.marks().lunch?.id === lunchId);
+      await until(() => marks.marks().dinner?.id === dinnerId);
       expect(marks.marks()).toEqual({
         lunch: { status: 'eaten', client_id: lunchClient, id: lunchId },
         dinner: { status: 'skipped', client_id: dinnerClient, id: dinnerId },

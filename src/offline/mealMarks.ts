@@ -11,6 +11,7 @@ import { ACCOUNT_KEY, accountAction, toRequest } from './queuedAction';
 import { isAccountEntry, type QueueEntry } from './queueEntry';
 import { onQueueEvent } from './queueEvents';
 import { queueFirst, queueMade } from './queueFirst';
+import { inTokenOrder } from './tokenLanes';
 
 type LogId = string | number;
 
@@ -124,7 +125,11 @@ export function createMealMarks({ date, cache, onRejected }: MealMarksOptions): 
       client_ts: new Date().toISOString(),
     };
     setMarks({ ...marks, [meal]: { status, client_id: clientId } });
-    pending.set(clientId, send(body));
+    // After the account's earlier actions: a status still hanging is never overtaken by a later one.
+    pending.set(
+      clientId,
+      inTokenOrder(ACCOUNT_KEY, () => send(body)),
+    );
   };
 
   // A status shown without a mark may come from a log queued on an earlier visit of the screen.

@@ -11,6 +11,9 @@ import {
   loadTab,
   removeLocks,
   settle,
+  signInDevice,
+  signOutDevice,
+  storedQueue,
   storeQueue,
   until,
 } from './testing/queueHarness';
@@ -34,6 +37,8 @@ const postedIds = (seen: { method: string; body: unknown }[]) =>
 
 beforeEach(async () => {
   await emptyStore();
+  // The account's actions go only under its session.
+  await signInDevice();
 });
 
 afterEach(() => {
@@ -612,5 +617,102 @@ describe('queue listeners', () => {
     hold.open();
     expect(ids((await flushing).sent)).toEqual(['a', 'c']);
     expect(postedIds(seen)).toEqual(['a', 'c']);
+  });
+});
+
+describe('accounts on one device', () => {
+  const A_PHONE = '09121111111';
+  const B_PHONE = '09352222222';
+  const accountEntry = (clientId: string, account?: string) => ({
+    kind: 'adherence',
+    token: ME,
+    client_id: clientId,
+    body: { ...meal('lunch', clientId), client_ts: '2026-03-01T10:00:00.000Z' },
+    attempts: 0,
+    nextAttemptAt: 0,
+    ...(account ? { account } : {}),
+  });
+
+  it('an action is made for the signed-in account by its digest, never its number', async () => {
+    const tab = await loadTab();
+    const a = await signInDevice(A_PHONE);
+    const entry = await tab.enqueue('adherence', ME, meal('lunch', 'c1'));
+    expect(entry.account).toBe(a);
+    const link = await tab.enqueue('weight', T, weight(70, 'w1'));
+    expect(link).not.toHaveProperty('account');
+    expect(JSON.stringify(await storedQueue())).not.toMatch(/9121111111/);
+  });
+
+  it('sent only under its own account’s session: kept through another’s and none, then sent', async () => {
+    const { seen } = fakeService({ 'POST /me/adherence': ok(), 'POST /link/weight': ok() });
+    const tab = await loadTab();
+    const a = await signInDevice(A_PHONE);
+    await tab.enqueue('adherence', ME, meal('lunch', 'mine-a'));
+    await signOutDevice();
+    // Signed out: the account's action waits; a link's goes.
+    await tab.enqueue('weight', T, weight(70, 'link'));
+    expect(ids((await tab.flushQueue(true)).sent)).toEqual(['link']);
+    // Another account: its own action goes, the first account's stays and holds nothing back.
+    const b = await signInDevice(B_PHONE);
+    await tab.enqueue('adherence', ME, meal('dinner', 'mine-b'));
+    const underB = await tab.flushQueue(true);
+    expect(ids(underB.sent)).toEqual(['mine-b']);
+    expect(underB.remaining).toBe(1);
+    // What B's screens see of the queue: nothing of A's.
+    expect(await tab.readQueue()).toEqual([]);
+    expect((await storedQueue()) as unknown[]).toEqual([
+      expect.objectContaining({ client_id: 'mine-a', account: a }),
+    ]);
+    expect(b).not.toBe(a);
+
+    await signInDevice(A_PHONE);
+    expect(ids(await tab.readQueue())).toEqual(['mine-a']);
+    expect(ids((await tab.flushQueue()).sent)).toEqual(['mine-a']);
+    expect(postedIds(seen)).toEqual(['link', 'mine-b', 'mine-a']);
+  });
+
+  it('an older build’s entry is adopted by the account signed in when it is first read, for good', async () => {
+    const { seen } = fakeService({ 'POST /me/adherence': ok() });
+    await signOutDevice();
+    await storeQueue([accountEntry('old')]);
+    // Read with nobody signed in: kept as it was, sent to nobody.
+    const signedOut = await loadTab();
+    expect((await signedOut.flushQueue(true)).sent).toEqual([]);
+    expect(await storedQueue()).toEqual([accountEntry('old')]);
+
+    const tab = await loadTab();
+    const a = await signInDevice(A_PHONE);
+    expect(ids(await tab.readQueue())).toEqual(['old']);
+    expect(await storedQueue()).toEqual([accountEntry('old', a)]);
+    const underB = await loadTab();
+    await signInDevice(B_PHONE);
+    expect((await underB.flushQueue(true)).sent).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it('an action made before the page read its me record is the stored account’s', async () => {
+    const a = await signInDevice(A_PHONE);
+    // A new page: the session and me record are in the store, not yet in memory.
+    const tab = await loadTab();
+    expect((await tab.enqueue('adherence', ME, meal('lunch', 'early'))).account).toBe(a);
+  });
+
+  it('dropping an account’s actions leaves links’ and other accounts’ alone, and tells the screens', async () => {
+    const a = await signInDevice(A_PHONE);
+    const b = await signInDevice(B_PHONE);
+    await storeQueue([
+      accountEntry('a1', a),
+      accountEntry('b1', b),
+      { ...accountEntry('l1'), token: T },
+      accountEntry('a2', a),
+    ]);
+    const tab = await loadTab();
+    const onChange = vi.fn();
+    tab.onQueueEvent({ onChange });
+    await tab.dropAccountEntries(a);
+    expect(ids((await storedQueue()) as { client_id: string }[])).toEqual(['b1', 'l1']);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    await tab.dropAccountEntries(a);
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,27 @@
+import { onSignedInAccount, signedInAccount } from '../service/accountKey';
 import { kvGet, kvSet } from '../service/kv';
+import { readSignedInAccount } from '../service/meCache';
 import { requestBackgroundSync } from './backgroundSync';
 import { backoffDelay } from './backoffDelay';
 import { classify } from './classify';
-import { buildEntry, parseStoredQueue, type QueueEntry, type QueueInput, type QueueKind } from './queueEntry';
-import { notifyChange, notifyDropped, notifySent, onRemoteQueueEvent } from './queueEvents';
+import {
+  buildEntry,
+  isAccountToken,
+  isUnclaimedAccountEntry,
+  parseStoredQueue,
+  type QueueEntry,
+  type QueueInput,
+  type QueueKind,
+  sendableBy,
+  shownTo,
+} from './queueEntry';
+import {
+  notifyChange,
+  notifyDropped,
+  notifyLocalChange,
+  notifySent,
+  onRemoteQueueEvent,
+} from './queueEvents';
 import { queueSerial } from './queueSerial';
 import { sendEntry } from './sendEntry';
 import { withLock } from './webLock';
@@ -26,18 +44,34 @@ const enqueuing = new Map<string, number>();
 // Sends under way, by client id: settles once the entry was removed or backed off.
 const inFlight = new Map<string, Promise<void>>();
 let watchingOtherTabs = false;
+// The last account this page was signed in as: an action made after its session ended on a
+// screen still showing it is still that account's.
+let lastAccount: string | undefined;
 
 function watchOtherTabs(): void {
   if (watchingOtherTabs) return;
   watchingOtherTabs = true;
+  lastAccount = signedInAccount() ?? lastAccount;
   onRemoteQueueEvent(() => {
     known = undefined;
+  });
+  onSignedInAccount((account) => {
+    lastAccount = account ?? lastAccount;
+    // Accounts' actions show and hide with their session: the screens read the list again.
+    if (known?.some((e) => e.account !== undefined)) notifyLocalChange();
   });
 }
 
 async function readList(): Promise<QueueEntry[]> {
   watchOtherTabs();
   const list = parseStoredQueue(await kvGet(QUEUE_KEY));
+  const account = signedInAccount();
+  // Entries of an older build carry no account: the first account seen reading them takes them.
+  if (account && list.some(isUnclaimedAccountEntry)) {
+    const adopted = list.map((e) => (isUnclaimedAccountEntry(e) ? { ...e, account } : e));
+    await writeList(adopted);
+    return adopted;
+  }
   known = list;
   return list;
 }
@@ -51,9 +85,15 @@ async function writeList(list: QueueEntry[]): Promise<void> {
 
 /** Adds an action; an entry with the same client id already queued is kept instead. */
 export function enqueue(kind: QueueKind, token: string, input: QueueInput): Promise<QueueEntry> {
-  const entry = buildEntry(kind, token, input, new Date());
+  watchOtherTabs();
+  const entry = buildEntry(kind, token, input, new Date(), signedInAccount() ?? lastAccount);
   enqueuing.set(token, (enqueuing.get(token) ?? 0) + 1);
   const stored = queueSerial(async () => {
+    // Made before this page read its me record: the stored one names the account.
+    if (isUnclaimedAccountEntry(entry)) {
+      const account = await readSignedInAccount().catch(() => undefined);
+      if (account) entry.account = account;
+    }
     const list = await readList();
     const next = list.some((e) => e.client_id === entry.client_id) ? list : [...list, entry];
     await writeList(next);
@@ -77,9 +117,19 @@ export function enqueue(kind: QueueKind, token: string, input: QueueInput): Prom
   );
 }
 
-/** The stored list, in the order of enqueueing. */
+/** The stored list, in the order of enqueueing, without other accounts' actions. */
 export function readQueue(): Promise<QueueEntry[]> {
-  return queueSerial(readList);
+  return queueSerial(readList).then((list) => list.filter((e) => shownTo(e, signedInAccount())));
+}
+
+/** The account a flush may send the account's actions for: the one whose session this is. */
+const sender = (): Promise<string | undefined> => readSignedInAccount().catch(() => undefined);
+
+/** The entries this page may send now (links', and the signed-in account's). */
+export async function sendableEntries(): Promise<QueueEntry[]> {
+  const account = await sender();
+  const list = await queueSerial(readList);
+  return list.filter((e) => sendableBy(e, account));
 }
 
 /**
@@ -99,9 +149,21 @@ export async function removeQueued(clientId: string): Promise<boolean> {
   return removed;
 }
 
-/** Empties the list (account deletion). No listener is told. */
+/** Empties the list. No listener is told. */
 export function clearQueue(): Promise<void> {
   return queueSerial(() => writeList([]));
+}
+
+/** Removes the actions made for one account (its deletion); links' and other accounts' stay. */
+export async function dropAccountEntries(account: string): Promise<void> {
+  const shrank = await queueSerial(async () => {
+    const list = await readList();
+    const next = list.filter((e) => e.account !== account);
+    if (next.length === list.length) return false;
+    await writeList(next);
+    return true;
+  });
+  if (shrank) notifyChange();
 }
 
 /**
@@ -110,8 +172,9 @@ export function clearQueue(): Promise<void> {
  */
 export async function queueHoldsToken(token: string): Promise<boolean> {
   if (enqueuing.has(token)) return true;
-  const list = known ?? (await readQueue().catch(() => undefined));
-  return list?.some((e) => e.token === token) ?? false;
+  const list = known ?? (await queueSerial(readList).catch(() => undefined));
+  // Another account's actions wait for its own session; they hold nothing of this one back.
+  return list?.some((e) => e.token === token && shownTo(e, signedInAccount())) ?? false;
 }
 
 async function removeAfterSend(clientId: string): Promise<void> {
@@ -170,17 +233,21 @@ async function attempt(entry: QueueEntry, now: () => number, result: FlushResult
 
 async function runFlush(force: boolean, now: () => number): Promise<FlushResult> {
   // Read inside the flush lock: another tab may have sent part of the list meanwhile.
-  const list = await readQueue();
+  let list = await queueSerial(readList);
+  // Older builds' entries go to the signed-in account, once its me record is read.
+  if (list.some(isUnclaimedAccountEntry) && (await sender())) list = await queueSerial(readList);
   const result: FlushResult = { sent: [], dropped: [], remaining: 0 };
   for (const listed of list) {
     let entry: QueueEntry | undefined;
     try {
-      entry = (await readQueue()).find((e) => e.client_id === listed.client_id);
+      entry = (await queueSerial(readList)).find((e) => e.client_id === listed.client_id);
     } catch {
       break;
     }
     // Taken back (undo) since the flush began.
     if (!entry) continue;
+    // Another account's action (or one with no session now) waits, kept, for its own session.
+    if (isAccountToken(entry.token) && !sendableBy(entry, await sender())) continue;
     if (!force && entry.nextAttemptAt > now()) break;
     let settle = () => {};
     inFlight.set(
@@ -198,7 +265,7 @@ async function runFlush(force: boolean, now: () => number): Promise<FlushResult>
     }
     if (outcome === 'kept' || outcome === 'store-failed') break;
   }
-  result.remaining = await readQueue().then(
+  result.remaining = await queueSerial(readList).then(
     (rest) => rest.length,
     () => Math.max(list.length - result.sent.length - result.dropped.length, 0),
   );

@@ -116,6 +116,11 @@ export function notifyChange(): void {
   post({ type: 'change' });
 }
 
+/** The list shows differently in this tab only (the signed-in account changed). */
+export function notifyLocalChange(): void {
+  each((l) => l.onChange?.());
+}
+
 export function notifySent(entry: QueueEntry): void {
   each((l) => l.onSent?.(entry));
   post({ type: 'sent', entry });

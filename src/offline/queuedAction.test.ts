@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
 import { actionOfEntry, entryFields, linkAction, toRequest } from './queuedAction';
 import { buildEntry } from './queueEntry';
-import { closeTabs, emptyStore, loadTab, storeQueue } from './testing/queueHarness';
+import { closeTabs, emptyStore, loadTab, signInDevice, storeQueue } from './testing/queueHarness';
 
 const T = 'link-token-1';
 const D = '2026-03-02';
@@ -11,6 +11,8 @@ const path = (url: string) => url.replace(/^.*\/api\/v1/, '');
 
 beforeEach(async () => {
   await emptyStore();
+  // The account's actions go only under its session.
+  await signInDevice();
 });
 
 afterEach(() => {

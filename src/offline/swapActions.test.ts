@@ -3,7 +3,15 @@ import { renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
-import { closeTabs, emptyStore, gate, loadFresh, setOnline, until } from './testing/queueHarness';
+import {
+  closeTabs,
+  emptyStore,
+  gate,
+  loadFresh,
+  setOnline,
+  signInDevice,
+  until,
+} from './testing/queueHarness';
 
 const D = '2026-03-04';
 const SWAP = `POST /me/plan/days/${D}/meals/lunch/swap`;
@@ -23,6 +31,8 @@ async function load() {
 
 beforeEach(async () => {
   await emptyStore();
+  // The account's actions go only under its session.
+  await signInDevice();
 });
 afterEach(() => closeTabs());
 

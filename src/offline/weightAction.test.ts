@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, json } from '../service/testing/fakeService';
-import { closeTabs, emptyStore, loadFresh, setOnline } from './testing/queueHarness';
+import { closeTabs, emptyStore, loadFresh, setOnline, signInDevice } from './testing/queueHarness';
 
 const D = '2026-03-05';
 
@@ -18,6 +18,8 @@ const refreshedKeys = (spy: { mock: { calls: unknown[][] } }) =>
 
 beforeEach(async () => {
   await emptyStore();
+  // The account's actions go only under its session.
+  await signInDevice();
 });
 afterEach(() => closeTabs());
 

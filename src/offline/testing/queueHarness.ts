@@ -123,3 +123,32 @@ export function gate() {
   });
   return { opened, open };
 }
+
+export const TEST_PHONE = '+989121111111';
+
+/**
+ * Leaves the device signed in as an account (tokens and me record in the store, and the modules
+ * loaded last told so), so that this copy and every copy loaded after it send that account's
+ * actions; gives the account's digest.
+ */
+export async function signInDevice(phone: string = TEST_PHONE): Promise<string> {
+  const { saveTokens } = await import('../../service/tokenStore');
+  const { kvSet } = await import('../../service/kv');
+  const { accountDigest, setSignedInAccount } = await import('../../service/accountKey');
+  await saveTokens({ access: `access-${phone}`, refresh: `refresh-${phone}` });
+  await kvSet('dv:me', { phone, onboarded: true });
+  setSignedInAccount(accountDigest(phone));
+  return accountDigest(phone);
+}
+
+/** Signs the device out as sign-out leaves it: no tokens, no me record, no account known. */
+export async function signOutDevice(): Promise<void> {
+  const { forgetTokens } = await import('../../service/tokenStore');
+  const { kvDelete } = await import('../../service/kv');
+  const { setSignedInAccount } = await import('../../service/accountKey');
+  const { dropPersistedMe } = await import('../../service/meCache');
+  await forgetTokens();
+  await kvDelete('dv:me');
+  dropPersistedMe();
+  setSignedInAccount(undefined);
+}
