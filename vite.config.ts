@@ -224,23 +224,29 @@ function firstPaintPage(): Plugin {
           throw new Error('cannot lay out the first paint of the page');
         }
         const theme = readFileSync(join(root, 'public/theme-boot.js'), 'utf8').trim();
-        // Each screen fetches only its own early script: link mode never loads the welcome screen's.
-        const pick = `(function(d){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=location.pathname==='/welcome'?'/${welcome.fileName}':'/${today.fileName}';d.head.appendChild(s)})(document);`;
+        // Each screen fetches only the early script that draws its first frame (link mode never loads
+        // the welcome screen's). A screen without one fetches the app's script at once, to run once the
+        // page is read (it draws into the page's root).
+        const todayPaths =
+          settings.PHASE_B === '1' ? '^/(c/[^/]+(/today)?/?|me/today)$' : '^/c/[^/]+(/today)?/?$';
+        const pick = `(function(d,p){var e=p==='/welcome'?'/${welcome.fileName}':new RegExp('${todayPaths}').test(p)?'/${today.fileName}':'',a='/${app.fileName}';function add(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}if(e){add(e);return}d.documentElement.setAttribute('data-dv-early','');var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;d.head.appendChild(l);if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',function(){add(a)});else add(a)})(document,location.pathname);`;
         const inline = [theme, appScriptFallback, reads, pick].join('\n');
         // Inline in the page, a closing tag in the code would end the script early.
         if (/<\/script|<!--/i.test(inline)) throw new Error('the inline script holds markup');
         const hash = createHash('sha256').update(inline).digest('base64');
-        return html
-          .replace(appTag, '')
-          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
-          .replace(
-            boot,
-            [
-              `<meta name="dv-app-script" content="/${app.fileName}" />`,
-              `<meta name="dv-frame-style" content="/${frameStyle.fileName}" />`,
-              `<script>${inline}</script>`,
-            ].join('\n    '),
-          );
+        return (
+          html
+            .replace(appTag, '')
+            .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+            // A function, so that no `$` of the script is read as a replacement pattern.
+            .replace(boot, () =>
+              [
+                `<meta name="dv-app-script" content="/${app.fileName}" />`,
+                `<meta name="dv-frame-style" content="/${frameStyle.fileName}" />`,
+                `<script>${inline}</script>`,
+              ].join('\n    '),
+            )
+        );
       },
     },
   };

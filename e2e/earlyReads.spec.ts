@@ -26,7 +26,7 @@ function apiRequests(page: Page, path: RegExp) {
 
 const pathsOf = (seen: Request[]) => seen.map((r) => new URL(r.url()).pathname.slice('/api/v1'.length));
 
-/** Waits until the stored index of fresh answers names `count` answers (the first screen's and the warm-up's). */
+/** Waits until the stored index of fresh answers names `count` answers (plans and days; never logs). */
 async function indexed(page: Page, count: number) {
   await expect
     .poll(() =>
@@ -78,18 +78,19 @@ test.describe('a reload within the freshness windows', () => {
     expect(dayLogs).toHaveLength(1);
   });
 
-  test('of the signed-in account asks for no plan or day, only the me record the guard needs', async ({
+  test('of the signed-in account asks for no plan or day, only the me record the guard needs and logs afresh', async ({
     page,
   }) => {
     await signedIn(page);
     await page.goto('/me/today');
     await todayShown(page);
-    await indexed(page, 3);
+    await indexed(page, 2);
     const reads = apiRequests(page, /^\/me(\/|$)/);
     await page.reload();
     await todayShown(page);
     await page.waitForLoadState('networkidle');
-    expect(pathsOf(reads)).toEqual(['/me']);
+    // Logs are read afresh after every start (the progress tab's, warmed up in idle time).
+    expect(pathsOf(reads).filter((p) => p !== '/me/logs')).toEqual(['/me']);
     expect(reads[0]?.headers().authorization).toMatch(/^Bearer /);
   });
 
@@ -99,7 +100,7 @@ test.describe('a reload within the freshness windows', () => {
     await page.clock.install();
     await page.goto(`/c/${DEMO_TOKEN}/today`);
     await todayShown(page);
-    await indexed(page, 4);
+    await indexed(page, 2);
     await page.clock.fastForward('03:00');
     const reads = apiRequests(page, /^\/link\/(plan|today|logs)/);
     await page.reload();
