@@ -186,6 +186,11 @@ test.describe('consent and commit', () => {
     await seedDraft(page, completeDraft());
     await page.goto('/consent');
     await page.getByRole('button', { name: 'موافق نیستم؛ چیزی ذخیره نشود' }).click();
+    await page.getByRole('button', { name: zw('نه، برمی~گردم') }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storedDraft(page)).toBeDefined();
+    await page.getByRole('button', { name: 'موافق نیستم؛ چیزی ذخیره نشود' }).click();
+    await page.getByRole('button', { name: 'بله، همه را پاک کن' }).click();
     await expect(page).toHaveURL(/\/welcome$/);
     expect(await storedDraft(page)).toBeUndefined();
   });

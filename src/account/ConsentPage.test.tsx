@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -83,6 +83,25 @@ describe('the consent screen', () => {
     // A number stays a number: the service compares the version exactly.
     expect(saved?.consent_version).toBe(7);
     expect(saved?.commit_client_id).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+  });
+
+  it('declining asks once first: "no" keeps every answer, "yes" wipes them and opens the welcome screen', async () => {
+    fakeService({ 'GET /content/consent': consent() });
+    const draft = completeDraft();
+    const { store } = show(draft);
+    const user = userEvent.setup();
+    const decline = await screen.findByRole('button', { name: 'موافق نیستم؛ چیزی ذخیره نشود' });
+    await user.click(decline);
+    const ask = screen.getByRole('dialog', { name: `همه جواب${ZWNJ}هایت پاک شود؟` });
+    await user.click(within(ask).getByRole('button', { name: `نه، برمی${ZWNJ}گردم` }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((await store.load())?.goal).toBe(draft.goal);
+    await user.click(decline);
+    await user.click(screen.getByRole('button', { name: 'بله، همه را پاک کن' }));
+    const where = await screen.findByTestId('where');
+    expect(where.textContent).toBe('/welcome');
+    expect(JSON.parse(where.dataset.state ?? 'null')).toEqual({ declined: true });
+    expect(await store.load()).toBeUndefined();
   });
 
   it('an unknown point key gets the shield', () => {

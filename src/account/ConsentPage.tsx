@@ -7,6 +7,7 @@ import { forgetFreshMe } from '../service/meCache';
 import { refreshMe } from '../service/refreshMe';
 import { getTokens } from '../service/tokenStore';
 import { flowText } from '../shell/text/accountText';
+import { BottomSheet } from '../ui/BottomSheet';
 import { FlowButton } from '../ui/FlowButton';
 import { BackButton, FlowPage, TitleBlock } from '../ui/FlowPage';
 import { LineIcon } from '../ui/Icon';
@@ -30,6 +31,8 @@ export function ConsentPage() {
   const [saving, setSaving] = useState(false);
   const [commitError, setCommitError] = useState<string | undefined>(undefined);
   const [declined, setDeclined] = useState(false);
+  // Declining loses every answer at once: it is asked once first.
+  const [asking, setAsking] = useState(false);
   const [committed, setCommitted] = useState(false);
   const [alreadyOnboarded, setAlreadyOnboarded] = useState(false);
   // A second tap lands before the busy state is drawn; this stops it at once.
@@ -105,6 +108,7 @@ export function ConsentPage() {
   const onDecline = async () => {
     if (busy.current) return;
     busy.current = true;
+    setAsking(false);
     setDeclined(true);
     await reset();
     navigate(flowRoutes.welcome, { replace: true, state: { declined: true } });
@@ -164,15 +168,6 @@ export function ConsentPage() {
                 <p className={styles.fullText}>{content.content.full_text}</p>
               </details>
             ) : null}
-            <label className={styles.tick}>
-              <input
-                type="checkbox"
-                checked={ticked}
-                disabled={saving}
-                onChange={(event) => setTicked(event.target.checked)}
-              />
-              <span>{text.checkbox}</span>
-            </label>
           </>
         ) : null}
         {commitError ? (
@@ -182,14 +177,37 @@ export function ConsentPage() {
         ) : null}
       </div>
       <div className={styles.spacer} />
+      {/* The tick stays beside its button, whatever the length of the text above. */}
       <div className={styles.footer}>
+        {content.kind === 'ready' ? (
+          <label className={styles.tick}>
+            <input
+              type="checkbox"
+              checked={ticked}
+              disabled={saving}
+              onChange={(event) => setTicked(event.target.checked)}
+            />
+            <span>{text.checkbox}</span>
+          </label>
+        ) : null}
         <FlowButton variant="primary" disabled={!canContinue} onClick={onContinue}>
           {saving ? text.saving : ticked ? text.continue : text.continueDisabled}
         </FlowButton>
-        <FlowButton variant="ghost" size={44} disabled={saving} onClick={onDecline}>
+        <FlowButton variant="ghost" size={44} disabled={saving} onClick={() => setAsking(true)}>
           {text.decline}
         </FlowButton>
       </div>
+      <BottomSheet open={asking && !declined} onClose={() => setAsking(false)} title={text.declineAsk}>
+        <div className={styles.actions}>
+          <p className={styles.line}>{text.declineBody}</p>
+          <FlowButton variant="primary" onClick={onDecline}>
+            {text.declineYes}
+          </FlowButton>
+          <FlowButton variant="ghost" onClick={() => setAsking(false)}>
+            {text.declineNo}
+          </FlowButton>
+        </div>
+      </BottomSheet>
     </FlowPage>
   );
 }

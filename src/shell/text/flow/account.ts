@@ -145,6 +145,10 @@ export const consentText = {
   continue: 'موافقم، ادامه',
   continueDisabled: 'برای ادامه، تیک بالا را بزن',
   decline: 'موافق نیستم؛ چیزی ذخیره نشود',
+  declineAsk: 'همه جواب‌هایت پاک شود؟',
+  declineBody: 'جواب‌های هر ده مرحله پاک می‌شود و چیزی ذخیره نمی‌شود.',
+  declineYes: 'بله، همه را پاک کن',
+  declineNo: 'نه، برمی‌گردم',
   /** Shown on the welcome screen after a refusal. */
   declinedNote: 'اطلاعاتی که وارد کرده بودی پاک شد.',
   commitRateLimited: 'درخواست‌ها زیاد بود. پاسخ‌هایت سر جایش است؛ {wait} دیگر دوباره امتحان کن.',
