@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshDraft } from './draft';
+import { freshDraft, freshLayer2, type QuestionnaireDraft } from './draft';
 import { draftOf, T0 } from './draftOf.testutil';
 import { validateStoredDraft } from './validateStoredDraft';
 
@@ -79,6 +79,47 @@ describe('validateStoredDraft', () => {
     const loaded = validateStoredDraft(value)!;
     expect(loaded.layer2.hypo_frequency).toBeNull();
     expect(loaded.layer2.ckd_dialysis).toBe(false);
+  });
+
+  it.each<[string, (v: ReturnType<typeof stored>) => void, (d: QuestionnaireDraft) => unknown, unknown]>([
+    ['a null avoid list', (v) => (v.avoid_groups = null), (d) => d.avoid_groups, []],
+    ['a null allergy list', (v) => (v.allergies = null), (d) => d.allergies, []],
+    ['a null medicine list', (v) => (v.layer2.diabetes_meds = null), (d) => d.layer2.diabetes_meds, []],
+    ['a list holding a number', (v) => (v.allergies = ['sesame', 3]), (d) => d.allergies, []],
+    ['a height written as text', (v) => (v.height_cm = '175'), (d) => d.height_cm, null],
+    ['an age that is not a number', (v) => (v.age = Number.NaN), (d) => d.age, null],
+    ['a goal that is a number', (v) => (v.goal = 2), (d) => d.goal, null],
+    ['a pace of null', (v) => (v.pace = null), (d) => d.pace, 'moderate'],
+    ['a meal count as text', (v) => (v.meals_per_day = '4'), (d) => d.meals_per_day, 4],
+    [
+      'a text screening answer',
+      (v) => (v.scoff_answers[0] = 'no'),
+      (d) => d.scoff_answers,
+      [null, null, null, null, null],
+    ],
+    ['a text dialysis answer', (v) => (v.layer2.ckd_dialysis = 'false'), (d) => d.layer2.ckd_dialysis, null],
+    [
+      'a carbohydrate record of text',
+      (v) => (v.layer2.physician_carbs = 'x'),
+      (d) => d.layer2.physician_carbs,
+      freshLayer2().physician_carbs,
+    ],
+    ['a text reset mark', (v) => (v.pace_reset = 'yes'), (d) => 'pace_reset' in d, false],
+  ])('takes %s from the fresh draft and keeps the other answers', (_, spoil, read, expected) => {
+    const value = stored();
+    spoil(value);
+    const loaded = validateStoredDraft(value)!;
+    expect(read(loaded)).toEqual(expected);
+    expect(loaded.conditions).toEqual(['ckd']);
+    expect(loaded.created_at).toBe(value.created_at);
+  });
+
+  it('keeps answers of the right type as they are', () => {
+    const value = { ...stored(), consent_version: 7, commit_sent: true, height_cm: 175.5 };
+    value.layer2.diabetes_meds = ['metformin'];
+    const loaded = validateStoredDraft(value)!;
+    expect(loaded).toMatchObject({ consent_version: 7, commit_sent: true, height_cm: 175.5 });
+    expect(loaded.layer2.diabetes_meds).toEqual(['metformin']);
   });
 
   it('takes the stored carbohydrate record as a whole and keeps fields it does not know', () => {
