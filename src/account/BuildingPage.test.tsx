@@ -22,6 +22,7 @@ function show() {
     { initialEntries: ['/me/building'] },
   );
   render(<RouterProvider router={router} />);
+  return router;
 }
 
 const polls = (seen: { url: string }[]) => seen.filter((s) => s.url.endsWith('/me/plan/status')).length;
@@ -84,6 +85,37 @@ describe('the building wait', () => {
     expect(JSON.parse(where.dataset.state ?? 'null')).toEqual({ toast: 'ready' });
     const order = seen.map((s) => s.url.replace(/^.*\/api\/v1/, ''));
     expect(order.slice(-2)).toEqual(['/me/plan/status', '/me']);
+  });
+
+  it('a publish that arrives after the user left leaves them where they went', async () => {
+    let answerMe: (r: Response) => void = () => {};
+    const { seen } = fakeService({
+      'GET /me/plan/status': status({ status: 'published', published_plan_id: 'p1' }),
+      'GET /me': () => new Promise<Response>((resolve) => (answerMe = resolve)),
+    });
+    const router = show();
+    await vi.waitFor(() => expect(seen.some((s) => s.url.endsWith('/me'))).toBe(true));
+    await act(() => router.navigate('/me'));
+    await act(async () => answerMe(json(200, { data: { onboarded: true, plan_status: 'published' } })));
+    await wait(0);
+    expect(router.state.location.pathname).toBe('/me');
+  });
+
+  it('slow and offline together: the status region says both, offline first', async () => {
+    fakeService({ 'GET /me/plan/status': status({ status: 'queued' }) });
+    show();
+    await wait(0);
+    await wait(125_000);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await act(async () => {
+      window.dispatchEvent(new Event('offline'));
+    });
+    const lines = [...screen.getByRole('status').querySelectorAll('p')].map((p) => p.textContent);
+    expect(lines).toEqual([
+      'آفلاین هستی. برای این کار به اینترنت نیاز داریم.',
+      zw('کمی بیشتر طول کشید. می~توانی اپ را ببندی؛ وقتی آماده شد پیامک می~فرستیم'),
+    ]);
+    online.mockRestore();
   });
 
   it.each(['needs_manual', 'in_review'])(

@@ -42,10 +42,11 @@ export function BuildingPage() {
   const online = useOnline();
   const [rebuilding, setRebuilding] = useState(false);
   const [rebuildFailed, setRebuildFailed] = useState(false);
-  const { view, restart } = usePlanStatusPolling(async () => {
+  const { view, restart } = usePlanStatusPolling(async (stillShown) => {
     // The guard reads the new state, so the today page is not sent back here.
     await refreshMe();
-    navigate('/me/today', { replace: true, state: { toast: 'ready' } });
+    // Someone who left the wait meanwhile stays where they went.
+    if (stillShown()) navigate('/me/today', { replace: true, state: { toast: 'ready' } });
   });
 
   const rebuild = async () => {
@@ -146,13 +147,12 @@ function WaitView({ view, online }: { view: BuildingView; online: boolean }) {
   const record = view.kind === 'building' ? view.record : undefined;
   const editRebuild = record !== undefined && record.published_plan_id !== null;
   const slow = view.kind === 'building' && view.slow;
-  const live = !online
-    ? flowText.common.offline
-    : view.kind === 'error'
-      ? flowText.common.genericError
-      : slow
-        ? text.slow
-        : '';
+  // Every line that applies, in this order: offline and slow can both be true.
+  const live = [
+    online ? undefined : flowText.common.offline,
+    online && view.kind === 'error' ? flowText.common.genericError : undefined,
+    slow ? text.slow : undefined,
+  ].filter((line): line is string => line !== undefined);
   return (
     <FlowPage>
       <BrandMark size={72} className={styles.breathing} />
@@ -165,9 +165,13 @@ function WaitView({ view, online }: { view: BuildingView; online: boolean }) {
           <li key={step}>{step}</li>
         ))}
       </ol>
-      <p className={styles.hint} role="status" aria-live="polite">
-        {live}
-      </p>
+      <div className={styles.hint} role="status" aria-live="polite">
+        {live.map((line) => (
+          <p key={line} className={styles.liveLine}>
+            {line}
+          </p>
+        ))}
+      </div>
       <div className={styles.spacer} />
       <div className={styles.footer}>
         {editRebuild ? (

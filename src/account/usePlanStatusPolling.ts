@@ -19,7 +19,7 @@ const canPoll = () => document.visibilityState !== 'hidden' && navigator.onLine 
  * poll is pending; a hidden page or an offline device pauses without a timer, and coming back
  * polls at once.
  */
-export function usePlanStatusPolling(onPublished: () => Promise<void>): {
+export function usePlanStatusPolling(onPublished: (stillShown: () => boolean) => Promise<void>): {
   view: BuildingView;
   restart: () => void;
 } {
@@ -58,7 +58,7 @@ export function usePlanStatusPolling(onPublished: () => Promise<void>): {
     if (!shown.current) return;
     if (record.status === 'published') {
       cancel();
-      await published.current();
+      await published.current(() => shown.current);
       return;
     }
     if (record.status === 'needs_manual' || record.status === 'in_review') {
