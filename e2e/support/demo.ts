@@ -178,6 +178,10 @@ export const scriptPreview = (target: DemoTarget, plan: PreviewPlan) =>
 export const setScoffDue = (target: DemoTarget, phone: string, due = true) =>
   call(target, 'POST', '/__demo/scoff-due', { phone, due });
 
+/** Forgets a number's last code request, so that it may ask for a code again at once. */
+export const forgetCodeRequests = (target: DemoTarget, phone: string) =>
+  call(target, 'POST', '/__demo/otp/forget', { phone });
+
 /** Signs in through the API (code request and verify) and gives the token pair. */
 export async function apiSignIn(target: DemoTarget, phone: string, code = DEMO_OTP) {
   await call(target, 'POST', '/api/v1/auth/otp/request', { phone });

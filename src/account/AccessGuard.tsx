@@ -43,6 +43,9 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
   const area = pathArea(pathname);
   const [decision, setDecision] = useState<GuardDecision>();
   const [retry, setRetry] = useState(0);
+  // The page a refused session was found on: nothing under it is drawn any more (a screen of the
+  // ended session could otherwise move on by itself and overtake the way to sign-in).
+  const [endedOn, setEndedOn] = useState<string>();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry runs the resolution again on purpose
   useEffect(() => {
@@ -60,6 +63,7 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
       // The ended session's record must not admit anyone to an account page any more.
       forgetFreshMe();
       if (pathname === accountRoutes.login) return;
+      setEndedOn(pathname + search);
       navigate(`${accountRoutes.login}?next=${encodeURIComponent(pathname + search)}`, {
         replace: true,
         state: { expired: true },
@@ -72,6 +76,16 @@ export function AccessGuard({ sources = serviceSources }: { sources?: GuardSourc
       toSignIn();
     });
   }, [pathname, search, navigate, area]);
+
+  if (endedOn !== undefined && endedOn === pathname + search) {
+    return (
+      <Navigate
+        to={`${accountRoutes.login}?next=${encodeURIComponent(endedOn)}`}
+        replace
+        state={{ expired: true }}
+      />
+    );
+  }
 
   // Moving between account pages while the record is fresh decides at once, so the pages never
   // give way to the loading line (which would also rebuild the tab layout) on each tab change.

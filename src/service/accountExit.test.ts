@@ -171,7 +171,7 @@ describe('endSession', () => {
     await endSession();
     remove();
     expect(seenByListener).toEqual([[false, 0]]);
-    // The unfinished edit is gone before anyone is led to sign in again.
+    // The unfinished edit goes with the session.
     expect(hooks.clearEditDraft).toHaveBeenCalledOnce();
     expect(workerCaches.delete).toHaveBeenCalledWith('dv-me-plan');
     expect(await getTokens()).toBeUndefined();

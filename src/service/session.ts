@@ -37,11 +37,12 @@ export async function endSession(): Promise<void> {
   // Known at once: a screen that finds no session while it is being forgotten learns why.
   endUnseen = true;
   await forgetSession();
-  // An unfinished profile edit is the account's: whoever signs in next must not save it as theirs.
-  await runLocalDataHook('clearEditDraft');
   for (const listener of [...listeners]) listener();
   // Only then: a screen deciding meanwhile would find no session yet no word of its end.
   await dropMePlanCache();
+  // An unfinished profile edit is the account's: whoever signs in next must not save it as theirs.
+  // Not waited for: the screens of the ended session are on their way to sign-in meanwhile.
+  void runLocalDataHook('clearEditDraft');
 }
 
 /** Whether a session was refused on this page and nobody has led to sign-in yet (does not take it). */

@@ -130,5 +130,13 @@ export function controlRoutes(ctx: Ctx) {
     return ok(c, { scoff_due: account.scoffDue });
   });
 
+  // A journey signing one number in twice within the resend wait (through the API, then by hand).
+  r.post('/otp/forget', async (c) => {
+    const phone = normalisePhone((await jsonBody(c)).phone);
+    if (!phone) throw invalid({ phone: 'required' });
+    delete state().otps[phone];
+    return ok(c, { forgotten: phone });
+  });
+
   return r;
 }
