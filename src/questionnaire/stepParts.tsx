@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { ToggleChip } from '../ui/ToggleChip';
 import styles from './steps.module.css';
 
-/** A labelled group of answers; the question is its legend. */
+/**
+ * A labelled group of answers; the question is its name. Not a fieldset: WebKit lays out a fieldset
+ * that appears with a step 24 px taller (its legend counted twice) until something in it changes, so
+ * the screen shrank at the first answer and moved the chips under a tap in flight.
+ */
 export function QuestionGroup({
   label,
   hint,
@@ -12,12 +16,16 @@ export function QuestionGroup({
   hint?: ReactNode;
   children: ReactNode;
 }) {
+  const labelId = useId();
   return (
-    <fieldset className={styles.group}>
-      <legend className={styles.label}>{label}</legend>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset is what WebKit lays out wrongly (see above)
+    <div className={styles.group} role="group" aria-labelledby={labelId}>
+      <p id={labelId} className={`${styles.label} ${styles.groupLabel}`}>
+        {label}
+      </p>
       {hint ? <p className={styles.hint}>{hint}</p> : null}
       {children}
-    </fieldset>
+    </div>
   );
 }
 
