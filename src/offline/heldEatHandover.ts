@@ -1,3 +1,4 @@
+import { getLinkLogs, parseLogs } from '../service/logs';
 import { dropHeldEat, type HeldEat, heldEats } from './heldEatJournal';
 import { enqueue } from './offlineQueue';
 import { UNDO_WINDOW_MS } from './undoWindow';
@@ -22,9 +23,46 @@ export function releaseHeldEat(clientId: string): void {
   claimed.delete(clientId);
 }
 
-async function queueEat(held: HeldEat): Promise<void> {
-  if (!claimHeldEat(held.client_id)) return;
+/**
+ * Whether an eat whose hand-over had begun on a page that went away reached the service: that
+ * page's request may have gone out without its answer coming back. The link's logs of the day
+ * say; when they cannot be read, it counts as not delivered (the service keeps one per client id).
+ */
+export async function reachedService(held: HeldEat): Promise<boolean> {
+  if (held.handedAt === undefined) return false;
   try {
+    const logs = parseLogs(await getLinkLogs(held.token, held.date, held.date));
+    return logs.adherence.some((a) => a.client_id === held.client_id);
+  } catch {
+    return false;
+  }
+}
+
+// Hand-overs under way, by token: a newer action of the token waits until they are queued.
+const handing = new Map<string, Set<Promise<void>>>();
+
+/** Settles once every left-behind eat of the token being handed over is in the queue (or done). */
+export function handOversOf(token: string): Promise<unknown> {
+  return Promise.all(handing.get(token) ?? []);
+}
+
+function queueEat(held: HeldEat): Promise<void> {
+  if (!claimHeldEat(held.client_id)) return Promise.resolve();
+  const run = queueClaimedEat(held);
+  const mine = handing.get(held.token) ?? new Set<Promise<void>>();
+  handing.set(held.token, mine.add(run));
+  return run.finally(() => {
+    mine.delete(run);
+    if (mine.size === 0 && handing.get(held.token) === mine) handing.delete(held.token);
+  });
+}
+
+async function queueClaimedEat(held: HeldEat): Promise<void> {
+  try {
+    if (held.handedAt !== undefined && (await reachedService(held))) {
+      dropHeldEat(held.client_id);
+      return;
+    }
     // The queue and the service each keep one action per client id: a second hand-over is harmless.
     await enqueue('adherence', held.token, {
       date: held.date,

@@ -11,6 +11,11 @@ export interface HeldEat {
   client_id: string;
   /** When it was tapped, ms since the epoch. */
   at: number;
+  /**
+   * When its hand-over began: from then on a request may have reached the service, also when the
+   * page went away before its answer came (a keep-alive send as the page closes or reloads).
+   */
+  handedAt?: number;
 }
 
 export const HELD_EATS_KEY = 'dv-held-eats';
@@ -25,7 +30,8 @@ function isHeldEat(v: unknown): v is HeldEat {
     typeof e.client_id === 'string' &&
     e.client_id !== '' &&
     typeof e.at === 'number' &&
-    Number.isFinite(e.at)
+    Number.isFinite(e.at) &&
+    (e.handedAt === undefined || (typeof e.handedAt === 'number' && Number.isFinite(e.handedAt)))
   );
 }
 
@@ -49,6 +55,13 @@ function writeAll(list: HeldEat[]): void {
 
 export function noteHeldEat(eat: HeldEat): void {
   writeAll([...readAll().filter((e) => e.client_id !== eat.client_id), eat]);
+}
+
+/** Notes, before its request can go, that the eat is being handed over. */
+export function markHeldEatHanded(clientId: string, now: number = Date.now()): void {
+  const list = readAll();
+  if (!list.some((e) => e.client_id === clientId)) return;
+  writeAll(list.map((e) => (e.client_id === clientId ? { ...e, handedAt: now } : e)));
 }
 
 export function dropHeldEat(clientId: string): void {

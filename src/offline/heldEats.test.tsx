@@ -112,3 +112,75 @@ describe('usePendingMealLog', () => {
     expect(view.result.current.refused).toBe(true);
   });
 });
+
+describe('an eat whose hand-over began on a page that went away', () => {
+  // That page's keep-alive request may have reached the service without its answer coming back.
+  let n = 0;
+  // Each case its own action: the queue remembers what it already delivered.
+  const handed = (meal: string) => ({
+    ...left(meal, LEFT_BEHIND_MS + 1),
+    client_id: `cid-${meal}-${++n}`,
+    handedAt: Date.now() - LEFT_BEHIND_MS,
+  });
+  const logs = (clientIds: string[]) =>
+    json(200, {
+      data: { weights: [], adherence: clientIds.map((client_id) => ({ date: D, meal: 'lunch', client_id })) },
+    });
+
+  type Logs = 'has it' | 'lacks it' | 'unreadable';
+  const logsAnswer = (kind: Logs, clientId: string) =>
+    kind === 'unreadable' ? json(503, {}) : logs(kind === 'has it' ? [clientId] : ['cid-other']);
+
+  it.each<[string, boolean, Logs, number, number]>([
+    ['the service has it', true, 'has it', 0, 1],
+    ['the service lacks it', true, 'lacks it', 1, 1],
+    ['the logs cannot be read', true, 'unreadable', 1, 1],
+    ['it was never handed over', false, 'has it', 1, 0],
+  ])('is sent again only when not delivered: %s', async (_case, wasHanded, kind, sends, asks) => {
+    const held = wasHanded
+      ? handed('lunch')
+      : { ...left('lunch', LEFT_BEHIND_MS + 1), client_id: `cid-${++n}` };
+    const { seen: requests } = fakeService({
+      'POST /link/adherence': json(200, { data: { id: 'x' } }),
+      'GET /link/logs': logsAnswer(kind, held.client_id),
+    });
+    noteHeldEat(held);
+    const view = mount();
+    await waitFor(() => expect(heldEatsOf(T)).toEqual([]));
+    await waitFor(() => expect(requests.filter((s) => s.method === 'POST')).toHaveLength(sends));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests.filter((s) => s.method === 'POST')).toHaveLength(sends);
+    expect(requests.filter((s) => s.method === 'GET')).toHaveLength(asks);
+    expect(view.result.current.eatenMeals.has('lunch')).toBe(true);
+  });
+
+  it.each<[string, Logs, boolean]>([
+    ['the service has it', 'has it', false],
+    ['the service lacks it', 'lacks it', true],
+  ])('the queue takes it only when not delivered: %s', async (_case, kind, queued) => {
+    const held = handed('lunch');
+    fakeService({ 'GET /link/logs': logsAnswer(kind, held.client_id) });
+    noteHeldEat(held);
+    const { queueLeftBehindEats } = await import('./heldEatHandover');
+    const { clearQueue, readQueue } = await import('./offlineQueue');
+    await queueLeftBehindEats();
+    expect((await readQueue()).map((e) => e.client_id)).toEqual(queued ? [held.client_id] : []);
+    expect(heldEatsOf(T)).toEqual([]);
+    await clearQueue();
+  });
+
+  it('is marked as handed over before its request goes', async () => {
+    const marks: unknown[] = [];
+    fakeService({
+      'POST /link/adherence': () => {
+        marks.push((JSON.parse(localStorage.getItem(HELD_EATS_KEY) ?? '[]') as HeldEat[])[0]?.handedAt);
+        return new Promise<Response>(() => {});
+      },
+    });
+    const view = mount();
+    act(() => view.result.current.eat('lunch'));
+    act(() => view.result.current.commit());
+    await waitFor(() => expect(marks).toHaveLength(1));
+    expect(marks[0]).toEqual(expect.any(Number));
+  });
+});

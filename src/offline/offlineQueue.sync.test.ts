@@ -716,3 +716,24 @@ describe('accounts on one device', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('one send per action', () => {
+  it.each([
+    ['sent by this tab', 'this'],
+    ['sent by another tab', 'other'],
+  ])('an action handed in again after it was %s is not queued to go again', async (_case, sender) => {
+    installLocks();
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    const tab = await loadTab();
+    const other = sender === 'other' ? await loadTab() : tab;
+    await tab.enqueue('adherence', T, meal('lunch', 'a'));
+    await other.flushQueue();
+    await until(async () => (await tab.readQueue()).length === 0);
+    // A second hand-over of the same action (a note left by a page that went away, say).
+    await settle();
+    await tab.enqueue('adherence', T, meal('lunch', 'a'));
+    expect(await tab.readQueue()).toEqual([]);
+    await tab.flushQueue(true);
+    expect(postedIds(seen)).toEqual(['a']);
+  });
+});

@@ -4,6 +4,7 @@ import { readSignedInAccount } from '../service/meCache';
 import { requestBackgroundSync } from './backgroundSync';
 import { backoffDelay } from './backoffDelay';
 import { classify } from './classify';
+import { askPersistentStorage } from './persistentStorage';
 import {
   buildEntry,
   isAccountToken,
@@ -43,6 +44,9 @@ let known: QueueEntry[] | undefined;
 const enqueuing = new Map<string, number>();
 // Sends under way, by client id: settles once the entry was removed or backed off.
 const inFlight = new Map<string, Promise<void>>();
+// Actions this page saw delivered or refused (here or by another tab): handed in again under the
+// same client id, they are the same action, and are not queued to go a second time.
+const settled = new Set<string>();
 let watchingOtherTabs = false;
 // The last account this page was signed in as: an action made after its session ended on a
 // screen still showing it is still that account's.
@@ -52,8 +56,9 @@ function watchOtherTabs(): void {
   if (watchingOtherTabs) return;
   watchingOtherTabs = true;
   lastAccount = signedInAccount() ?? lastAccount;
-  onRemoteQueueEvent(() => {
+  onRemoteQueueEvent((event) => {
     known = undefined;
+    if (event.type !== 'change') settled.add(event.entry.client_id);
   });
   onSignedInAccount((account) => {
     lastAccount = account ?? lastAccount;
@@ -95,8 +100,8 @@ export function enqueue(kind: QueueKind, token: string, input: QueueInput): Prom
       if (account) entry.account = account;
     }
     const list = await readList();
-    const next = list.some((e) => e.client_id === entry.client_id) ? list : [...list, entry];
-    await writeList(next);
+    const present = settled.has(entry.client_id) || list.some((e) => e.client_id === entry.client_id);
+    await writeList(present ? list : [...list, entry]);
   });
   const release = () => {
     const left = (enqueuing.get(token) ?? 1) - 1;
@@ -107,6 +112,7 @@ export function enqueue(kind: QueueKind, token: string, input: QueueInput): Prom
     () => {
       release();
       void requestBackgroundSync();
+      void askPersistentStorage();
       notifyChange();
       return entry;
     },
@@ -213,6 +219,7 @@ async function attempt(entry: QueueEntry, now: () => number, result: FlushResult
       return 'kept';
     }
     result.dropped.push(entry);
+    settled.add(entry.client_id);
     const removed = await removeAfterSend(entry.client_id).then(
       () => true,
       () => false,
@@ -221,6 +228,7 @@ async function attempt(entry: QueueEntry, now: () => number, result: FlushResult
     return removed ? 'dropped' : 'store-failed';
   }
   result.sent.push(entry);
+  settled.add(entry.client_id);
   // Should the removal fail, the entry goes out again later under the same client id, which
   // the service takes only once.
   const removed = await removeAfterSend(entry.client_id).then(

@@ -1,5 +1,5 @@
 import { requestFlush } from './flushScheduler';
-import { hasUnclaimedEats, queueLeftBehindEats } from './heldEatHandover';
+import { handOversOf, hasUnclaimedEats, queueLeftBehindEats } from './heldEatHandover';
 import { isOffline } from './isOffline';
 import { enqueue, queueHoldsToken } from './offlineQueue';
 import { entryFields, type QueuedAction } from './queuedAction';
@@ -17,6 +17,8 @@ export type QueueReason = 'offline' | 'behind';
 export async function queueFirst(token: string): Promise<QueueReason | undefined> {
   // An eat left behind by a closed page was made before this action: it goes first.
   if (hasUnclaimedEats(token)) await queueLeftBehindEats({ token, olderThanMs: UNDO_WINDOW_MS });
+  // Also one this tab's other triggers are handing over right now.
+  await handOversOf(token);
   if (isOffline()) return 'offline';
   return (await queueHoldsToken(token)) ? 'behind' : undefined;
 }

@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { newClientId } from './clientId';
-import { claimHeldEat, LEFT_BEHIND_MS, releaseHeldEat } from './heldEatHandover';
-import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
+import { requestFlush } from './flushScheduler';
+import { claimHeldEat, LEFT_BEHIND_MS, queueLeftBehindEats, releaseHeldEat } from './heldEatHandover';
+import { dropHeldEat, type HeldEat, heldEatsOf, markHeldEatHanded, noteHeldEat } from './heldEatJournal';
 import { linkMealStatusAction } from './linkMealStatusAction';
 import { onQueueEvent } from './queueEvents';
 import { createUndoWindow, UNDO_WINDOW_MS, useCommitOnLeave } from './undoWindow';
@@ -69,6 +70,9 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
 
   const handOver = useCallback(
     (held: HeldEat) => {
+      // Synchronously, before the request: should the page go before its answer, the next one asks
+      // the service instead of sending it again.
+      markHeldEatHanded(held.client_id);
       linkMealStatusAction(cache, held.token, {
         date: held.date,
         meal: held.meal,
@@ -97,6 +101,18 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
       }),
     [token, unmark],
   );
+  // Taken by this tab already (held, or handed over by the queue's own triggers) when the claim fails.
+  const handOverLeftBehind = useCallback(
+    (held: HeldEat) => {
+      if (held.handedAt === undefined) {
+        if (claimHeldEat(held.client_id)) handOver(held);
+        return;
+      }
+      // The page that went may have delivered it: the queue asks the service before it sends.
+      queueLeftBehindEats({ token: held.token }).then(requestFlush, () => undefined);
+    },
+    [handOver],
+  );
   const undoWindow = useMemo(() => createUndoWindow<HeldEat>(handOver, UNDO_WINDOW_MS, redraw), [handOver]);
   useCommitOnLeave(undoWindow);
 
@@ -109,16 +125,14 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
       for (const held of heldEatsOf(token)) {
         if (held.client_id === heldHere) continue;
         const wait = held.at + LEFT_BEHIND_MS - Date.now();
-        // Taken by this tab already (held, or handed over by the queue's own triggers) when the claim fails.
-        if (wait <= 0) {
-          if (claimHeldEat(held.client_id)) handOver(held);
-        } else soonest = Math.min(soonest ?? wait, wait);
+        if (wait <= 0) handOverLeftBehind(held);
+        else soonest = Math.min(soonest ?? wait, wait);
       }
       timer = soonest === undefined ? undefined : setTimeout(sweep, soonest);
     };
     sweep();
     return () => clearTimeout(timer);
-  }, [token, handOver, undoWindow]);
+  }, [token, handOverLeftBehind, undoWindow]);
 
   const eat = useCallback(
     (meal: string) => {
