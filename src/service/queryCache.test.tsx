@@ -377,6 +377,7 @@ describe('a snapshot knows its account', () => {
     source.setQueryData(['plan', 'tok'], { data: { plan: { id: 'link', days: [] } } });
     // Written before this page knew the account: the me record in the snapshot names it.
     await persistQueryClientSave({ queryClient: source, persister: createQueryPersister(), buster: 'v1' });
+    await vi.waitFor(async () => expect(await kvGet(QUERY_CACHE_KEY)).toBeTypeOf('string'));
     const written = JSON.parse((await kvGet<string>(QUERY_CACHE_KEY)) ?? '{}');
     expect(written.account).toBe(accountDigest('09121111111'));
     expect(JSON.stringify(written)).not.toContain('"account":"+98');
