@@ -1,13 +1,19 @@
 // npm run bench: builds the app, the framework floor and the static floor, serves each from its own demo
-// service (same static serving, compression and headers), and reports for /c/{token}/today, /me/today
-// (signed in) and /welcome what a first visit downloads, Lighthouse's mobile figures, when the first
-// reads start, and the repeat visit online and offline, with the floors beside them and the targets.
+// service (same static serving, compression and headers) over HTTP/1.1 and, through a TLS front with a
+// certificate made for the run, over HTTP/2. For every entry screen in the states users meet (each at
+// its own pinned hour) it measures Lighthouse's mobile figures beside that screen's fair floor (its
+// first paint as the app draws it, with no script, from the same build), what a first visit
+// downloads, when the first reads start, the repeat visit online and offline, and the taps.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { firstScreenBytes } from './benchBytes.mjs';
+import { pinnedClock } from './benchClock.mjs';
 import { firstReadStart } from './benchEarlyReads.mjs';
+import { capturePage, writeFairFloor } from './benchFloors.mjs';
 import { lighthouseOnce } from './benchLighthouse.mjs';
+import { largestModules } from './benchModules.mjs';
 import { repeatVisitStart } from './benchOffline.mjs';
+import { arrange, LINK, SCREENS } from './benchPages.mjs';
 import { formatReport, medianRun } from './benchReport.mjs';
 import {
   APP_DIST,
@@ -21,13 +27,15 @@ import {
   startDemo,
 } from './benchServers.mjs';
 import { signInPage } from './benchSession.mjs';
+import { measureTaps, tapCases } from './benchTaps.mjs';
+import { runCertificate, startHttp2Front } from './benchTls.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
 
-const TOKEN = 'dlv-demo-7f3k9q';
 // BENCH_RUNS=1 gives a quick look; the figures to quote come from the default three.
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const REPEAT_RUNS = RUNS === 1 ? 2 : 5;
+const TAP_REPS = RUNS === 1 ? 3 : 10;
 const TODAY_HEADING = 'امروز';
 
 ensureDeps();
@@ -40,24 +48,21 @@ buildStaticFloor();
 const app = await startDemo(PORTS.app, APP_DIST);
 const floor = await startDemo(PORTS.floor, FLOOR_DIST);
 const plain = await startDemo(PORTS.staticFloor, STATIC_DIST);
+const certificate = runCertificate();
+const fronts = {
+  app: await startHttp2Front(PORTS.appH2, app.url, certificate),
+  floor: await startHttp2Front(PORTS.floorH2, floor.url, certificate),
+  plain: await startHttp2Front(PORTS.staticFloorH2, plain.url, certificate),
+};
+const base = { h1: { app: app.url, floor: floor.url, plain: plain.url } };
+base.h2 = { app: fronts.app.url, floor: fronts.floor.url, plain: fronts.plain.url };
+const PROTOCOLS = ['h1', 'h2'];
+
 const todayHeading = async (page) => {
   await page.getByRole('heading', { level: 1, name: TODAY_HEADING }).first().waitFor({ timeout: 30_000 });
 };
 const anything = async (page) => {
   await page.locator('body :is(h1, h2, main, p)').first().waitFor({ timeout: 30_000 });
-};
-const signedIn = (page) => signInPage(page, app.url);
-const pages = {
-  static: { url: `${plain.url}/`, ready: anything },
-  floor: { url: `${floor.url}/`, ready: todayHeading },
-  today: { url: `${app.url}/c/${TOKEN}/today`, ready: todayHeading },
-  meToday: { url: `${app.url}/me/today`, ready: todayHeading, prepare: signedIn },
-  welcome: {
-    url: `${app.url}/welcome`,
-    ready: async (page) => {
-      await page.locator('#root > *').first().waitFor({ timeout: 30_000 });
-    },
-  },
 };
 
 /** A figure that could not be taken stays missing (and its targets unmet) instead of ending the run. */
@@ -72,15 +77,59 @@ async function attempt(what, run, fallback) {
 
 const browser = await chromium.launch({
   executablePath: executable,
-  args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    ...chromiumArgs,
+    '--ignore-certificate-errors',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
+
+/** A fresh context at the screen's pinned hour, its service in the screen's state (signed in there). */
+async function screenContext(screen) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    timezoneId: pinnedClock(screen.hour).timeZone,
+  });
+  const page = await context.newPage();
+  await arrange(screen, { service: app.url, base: app.url, page });
+  await page.close();
+  return context;
+}
+
 try {
-  console.log('measuring first-visit downloads…');
   const report = { runs: RUNS, lighthouseVersion: '12.2.3', pages: {}, failingAudits: {} };
-  for (const [key, p] of Object.entries(pages)) {
-    report.pages[key] = {
+
+  console.log('drawing the fair floors…');
+  const fairPath = {};
+  for (const screen of SCREENS) {
+    fairPath[screen.key] = await attempt(`the fair floor of ${screen.label}`, async () => {
+      const context = await screenContext(screen);
+      try {
+        const html = await capturePage(
+          await context.newPage(),
+          `${app.url}${screen.path}`,
+          screen.ready,
+          screen.frame,
+        );
+        return writeFairFloor(APP_DIST, screen.key, html);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  console.log('measuring first-visit downloads…');
+  const measured = [
+    { key: 'static', url: `${plain.url}/`, ready: anything },
+    { key: 'floor', url: `${floor.url}/`, ready: todayHeading },
+    ...SCREENS.filter((s) => s.main).map((s) => ({ ...s, url: `${app.url}${s.path}` })),
+  ];
+  for (const p of measured) {
+    const prepare = p.account ? (page) => signInPage(page, app.url) : undefined;
+    report.pages[p.key] = {
       bytes: await attempt(`the downloads of ${p.url}`, () =>
-        firstScreenBytes(browser, p.url, p.ready, p.prepare),
+        firstScreenBytes(browser, p.url, p.ready, prepare),
       ),
     };
   }
@@ -88,11 +137,13 @@ try {
   report.accountLoaded = (report.pages.today.bytes?.files ?? [])
     .map((f) => f.path)
     .filter((path) => account.has(path));
+  report.largestModules = await attempt('the largest modules', () => largestModules(APP_DIST), []);
 
   console.log('timing the first reads of link and account mode…');
+  const signedIn = (page) => signInPage(page, app.url);
   report.earlyReads = {
-    link: await firstReadStart(browser, pages.today.url, todayHeading),
-    account: await firstReadStart(browser, pages.meToday.url, todayHeading, signedIn),
+    link: await firstReadStart(browser, `${app.url}/c/${LINK}/today`, todayHeading),
+    account: await firstReadStart(browser, `${app.url}/me/today`, todayHeading, signedIn),
   };
 
   console.log('timing repeat visits, online and offline…');
@@ -105,48 +156,86 @@ try {
       }),
       { online: [], offline: [] },
     );
-  report.repeat = {
-    today: await repeat(app, pages.today.url),
-    floor: await repeat(floor, pages.floor.url),
-  };
   await app.control('reset', {});
+  report.repeat = {
+    today: await repeat(app, `${app.url}/c/${LINK}/today`),
+    floor: await repeat(floor, `${floor.url}/`),
+  };
 
-  console.log(`running Lighthouse ${RUNS}× on each page, in turn…`);
-  const runs = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
+  console.log(`timing the taps (CPU 4×, ${TAP_REPS} fresh pages each)…`);
+  const noon = SCREENS.find((s) => s.key === 'today');
+  report.taps = await attempt(
+    'the taps',
+    () =>
+      measureTaps(browser, tapCases(app.url, LINK), {
+        reps: TAP_REPS,
+        arrange: async () => (await arrange(noon, { service: app.url, base: app.url })).timeZone,
+      }),
+    {},
+  );
+
+  // Every page Lighthouse loads: the two plain floors, each screen and its fair floor, on both protocols.
+  const targets = [
+    { key: 'static', server: 'plain', path: '/' },
+    { key: 'floor', server: 'floor', path: '/' },
+    ...SCREENS.flatMap((s) => [
+      { key: s.key, server: 'app', path: s.path, screen: s },
+      ...(fairPath[s.key] ? [{ key: `${s.key}:fair`, server: 'app', path: fairPath[s.key] }] : []),
+    ]),
+  ];
+  console.log(`running Lighthouse ${RUNS}× on ${targets.length} pages over HTTP/1.1 and HTTP/2, in turn…`);
+  const runs = {};
   for (let i = 0; i < RUNS; i += 1) {
-    for (const [key, p] of Object.entries(pages)) {
-      const prepare = p.prepare
-        ? async (cdpUrl) => {
-            const cdp = await chromium.connectOverCDP(cdpUrl);
-            try {
-              const page = await cdp.contexts()[0].newPage();
-              await p.prepare(page);
-              await page.close();
-            } finally {
-              await cdp.close();
-            }
-          }
-        : undefined;
-      runs[key].push(
-        await attempt(`Lighthouse on ${p.url}`, async () => {
-          const run = await lighthouseOnce(executable, p.url, { port: PORTS.chromium, prepare });
-          // A page that sent the browser elsewhere (a sign-in that did not hold) measured something else.
-          const landed = new URL(run.finalUrl ?? '', p.url).pathname;
-          if (landed !== new URL(p.url).pathname) throw new Error(`the page went on to ${landed}`);
-          return run;
-        }),
-      );
+    console.log(`  run ${i + 1} of ${RUNS}…`);
+    for (const t of targets) {
+      for (const protocol of PROTOCOLS) {
+        const at = base[protocol][t.server];
+        const url = `${at}${t.path}`;
+        const id = `${t.key}@${protocol}`;
+        runs[id] ??= [];
+        runs[id].push(
+          await attempt(`Lighthouse on ${url}`, async () => {
+            // The zone is the browser's own, set as it starts: the screen's hour, or any for a floor.
+            const timeZone = pinnedClock(t.screen?.hour ?? 13).timeZone;
+            const prepare = t.screen
+              ? async (cdpUrl) => {
+                  const cdp = await chromium.connectOverCDP(cdpUrl);
+                  try {
+                    const page = await cdp.contexts()[0].newPage();
+                    await arrange(t.screen, { service: app.url, base: at, page });
+                    await page.close();
+                  } finally {
+                    await cdp.close();
+                  }
+                }
+              : undefined;
+            // A floor is only timed: its scores say nothing of the app.
+            const categories = t.screen ? undefined : ['performance'];
+            const run = await lighthouseOnce(executable, url, {
+              port: PORTS.chromium,
+              prepare,
+              timeZone,
+              categories,
+            });
+            // A page that sent the browser elsewhere (a sign-in that did not hold) measured something else.
+            const landed = new URL(run.finalUrl ?? '', url).pathname;
+            if (landed !== new URL(url).pathname) throw new Error(`the page went on to ${landed}`);
+            return run;
+          }),
+        );
+      }
     }
   }
-  for (const [key, list] of Object.entries(runs)) {
-    report.pages[key].lighthouse = medianRun(list);
-    report.pages[key].runs = list;
-    report.failingAudits[key] = [...new Set(list.flatMap((r) => r?.failing ?? []))];
+  for (const [id, list] of Object.entries(runs)) {
+    report.pages[id] = { ...report.pages[id], lighthouse: medianRun(list), runs: list };
+    report.failingAudits[id] = [...new Set(list.flatMap((r) => r?.failing ?? []))];
   }
+  report.screens = SCREENS.map(({ key, label, main }) => ({ key, label, main: Boolean(main) }));
   console.log(`\n${formatReport(report)}`);
   mkdirSync('bench-results', { recursive: true });
   writeFileSync('bench-results/latest.json', `${JSON.stringify(report, null, 2)}\n`);
 } finally {
   await browser.close();
+  await Promise.all([fronts.app.stop(), fronts.floor.stop(), fronts.plain.stop()]);
   await Promise.all([app.stop(), floor.stop(), plain.stop()]);
 }

@@ -6,18 +6,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs } from './chromium.mjs';
 
-async function startChromium(executable, port) {
+async function startChromium(executable, port, timeZone) {
   const profile = mkdtempSync(join(tmpdir(), 'dv-lh-'));
   const args = [
     '--headless=new',
     `--remote-debugging-port=${port}`,
     `--user-data-dir=${profile}`,
+    // The HTTP/2 front's certificate is made for the run.
+    '--ignore-certificate-errors',
     ...chromiumArgs,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
   // Its own process group, so the helpers it starts go with it.
-  const child = spawn(executable, args, { stdio: 'ignore', detached: true });
+  // The zone pins the page's hour of the day (the bench picks one whose local time is the state's).
+  const env = timeZone ? { ...process.env, TZ: timeZone } : process.env;
+  const child = spawn(executable, args, { stdio: 'ignore', detached: true, env });
   const until = Date.now() + 30_000;
   for (;;) {
     try {
@@ -47,18 +51,22 @@ async function startChromium(executable, port) {
 /**
  * One Lighthouse run: the three category scores, FCP, LCP, TBT in milliseconds and CLS. `prepare(cdpUrl)`
  * runs on the fresh browser first (a sign-in); the storage it leaves is then kept for the run, which
- * otherwise starts from an empty profile.
+ * otherwise starts from an empty profile. `timeZone` is the browser's (TZ); `categories` Lighthouse's.
  */
-export async function lighthouseOnce(executable, url, { port, prepare } = {}) {
+export async function lighthouseOnce(
+  executable,
+  url,
+  { port, prepare, timeZone, categories = ['performance', 'accessibility', 'best-practices'] } = {},
+) {
   const { default: lighthouse } = await import('lighthouse');
-  const stop = await startChromium(executable, port);
+  const stop = await startChromium(executable, port, timeZone);
   try {
     if (prepare) await prepare(`http://127.0.0.1:${port}`);
     const result = await lighthouse(url, {
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      onlyCategories: categories,
       disableStorageReset: prepare !== undefined,
     });
     const lhr = result?.lhr;

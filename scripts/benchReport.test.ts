@@ -1,26 +1,43 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module without types
+import { dayAfter, pinnedClock } from './benchClock.mjs';
+// @ts-expect-error plain JavaScript module without types
+import { bytesBySource } from './benchModules.mjs';
+// @ts-expect-error plain JavaScript module without types
 import { formatReport, median, medianRun, ratio, spread, targetLines } from './benchReport.mjs';
 
 type Figures = Partial<Record<'performance' | 'accessibility' | 'lcp' | 'tbt' | 'cls', number>>;
 
-const page = (lighthouse: Figures, jsGzip = 100) => ({
-  bytes: { js: { gzip: jsGzip, brotli: jsGzip }, css: { gzip: 1 }, files: [{ path: '/assets/a.js' }] },
-  lighthouse,
-  runs: [lighthouse],
-});
+const measured = (lighthouse: Figures) => ({ lighthouse, runs: [lighthouse] });
+const good = { performance: 1, accessibility: 1, tbt: 10, cls: 0 };
 
-/** A run in which every target is met. */
+const SCREENS = [
+  { key: 'today', label: '/c/{token}/today 13:00', main: true },
+  { key: 'todayDone', label: '/c/{token}/today all logged', main: false },
+];
+const TAP_KEYS = ['eat', 'undo', 'planTab', 'shopping', 'swapOpen', 'swapClose', 'next', 'back', 'digit'];
+
+/** A run in which every target is met: today 1.05× its fair floor, the logged day 1.15×. */
 function goodReport() {
+  const pages: Record<string, { lighthouse: Figures; runs: Figures[]; bytes?: unknown }> = {};
+  for (const protocol of ['h1', 'h2']) {
+    pages[`static@${protocol}`] = measured({ ...good, lcp: 800 });
+    pages[`floor@${protocol}`] = measured({ ...good, lcp: 1400 });
+    pages[`today@${protocol}`] = measured({ ...good, lcp: 1050 });
+    pages[`today:fair@${protocol}`] = measured({ ...good, lcp: 1000 });
+    pages[`todayDone@${protocol}`] = measured({ ...good, lcp: 1150 });
+    pages[`todayDone:fair@${protocol}`] = measured({ ...good, lcp: 1000 });
+  }
   return {
     runs: 3,
+    screens: SCREENS,
     pages: {
-      static: page({ performance: 1, accessibility: 1, lcp: 600, tbt: 0, cls: 0 }, 0),
-      floor: page({ performance: 1, accessibility: 1, lcp: 1400, tbt: 0, cls: 0 }),
-      today: page({ performance: 1, accessibility: 1, lcp: 850, tbt: 20, cls: 0.01 }, 125),
-      meToday: page({ performance: 1, accessibility: 1, lcp: 1600, tbt: 30, cls: 0 }),
-      welcome: page({ performance: 1, accessibility: 1, lcp: 1500, tbt: 10, cls: 0 }),
-    },
+      ...pages,
+      today: {
+        bytes: { js: { gzip: 100, brotli: 90 }, css: { gzip: 1 }, files: [{ path: '/assets/a.js' }] },
+      },
+    } as Record<string, { lighthouse?: Figures; runs?: Figures[]; bytes?: { files: unknown[] } }>,
+    taps: Object.fromEntries(TAP_KEYS.map((k) => [k, [16, 40, 64]])) as Record<string, number[]>,
     accountLoaded: [],
     earlyReads: { link: [300, 320, 310], account: [330, 340, 335] },
     repeat: {
@@ -29,6 +46,8 @@ function goodReport() {
     },
   };
 }
+type Report = ReturnType<typeof goodReport>;
+const lhOf = (r: Report, id: string) => r.pages[id]?.lighthouse as Figures;
 
 const unmet = (lines: string[]) => lines.filter((l) => l.endsWith('NOT met'));
 
@@ -62,28 +81,18 @@ describe('bench figures', () => {
 
 describe('bench targets', () => {
   it('are all met by a run that meets them', () => {
-    const lines = targetLines(goodReport());
-    expect(lines.length).toBeGreaterThan(10);
-    expect(unmet(lines)).toEqual([]);
+    expect(unmet(targetLines(goodReport()))).toEqual([]);
   });
 
-  it.each([
-    ['the today LCP', (r: ReturnType<typeof goodReport>) => (r.pages.today.lighthouse.lcp = Number.NaN), 2],
-    [
-      'the framework floor',
-      (r: ReturnType<typeof goodReport>) => (r.pages.floor.lighthouse.lcp = Number.NaN),
-      3,
-    ],
-    [
-      'the static floor',
-      (r: ReturnType<typeof goodReport>) => (r.pages.static.lighthouse.lcp = Number.NaN),
-      1,
-    ],
-    ['CLS', (r: ReturnType<typeof goodReport>) => delete r.pages.today.lighthouse.cls, 1],
-    ['the signed-in page', (r: ReturnType<typeof goodReport>) => (r.pages.meToday.lighthouse = {}), 2],
-    ['the account reads', (r: ReturnType<typeof goodReport>) => (r.earlyReads.account = [Number.NaN]), 1],
-    ['the offline visits', (r: ReturnType<typeof goodReport>) => (r.repeat.today.offline = []), 1],
-    ['the link-mode downloads', (r: ReturnType<typeof goodReport>) => (r.pages.today.bytes.files = []), 1],
+  it.each<[string, (r: Report) => void, number]>([
+    ["a screen's fair floor over HTTP/2", (r) => (lhOf(r, 'today:fair@h2').lcp = Number.NaN), 1],
+    ['the static floor over HTTP/2', (r) => delete r.pages['static@h2'], 1],
+    ['one tap of ten', (r) => r.taps.eat?.push(Number.NaN), 1],
+    ['a tap never timed', (r) => delete r.taps.digit, 1],
+    ['CLS over HTTP/1.1', (r) => delete lhOf(r, 'todayDone@h1').cls, 1],
+    ['the account reads', (r) => (r.earlyReads.account = [Number.NaN]), 1],
+    ['the offline visits', (r) => (r.repeat.today.offline = []), 1],
+    ['the link-mode downloads', (r) => (r.pages.today = {}), 1],
   ])('a missing figure (%s) is never met', (_, spoil, count) => {
     const r = goodReport();
     spoil(r);
@@ -92,40 +101,34 @@ describe('bench targets', () => {
     for (const line of lines) expect(line).toMatch(/not measured — NOT met$/);
   });
 
-  it.each([
+  it.each<[string, (r: Report) => void, RegExp]>([
     [
-      'today LCP 1.05× the floor',
-      (r: ReturnType<typeof goodReport>) => {
-        r.pages.today.lighthouse.lcp = 1470;
-        r.pages.static.lighthouse.lcp = 1000;
+      'today 1.11× its fair floor over HTTP/1.1',
+      (r) => (lhOf(r, 'today@h1').lcp = 1110),
+      /13:00 LCP ≤ 1\.1× its fair floor over HTTP\/1\.1/,
+    ],
+    [
+      'the logged day 1.21× over HTTP/2',
+      (r) => (lhOf(r, 'todayDone@h2').lcp = 1210),
+      /all logged LCP ≤ 1\.2× .* HTTP\/2/,
+    ],
+    [
+      'today 1.6× the static floor over HTTP/2',
+      (r) => (lhOf(r, 'static@h2').lcp = 650),
+      /1\.5× the static floor over HTTP\/2/,
+    ],
+    ['a swap sheet opened in 104 ms once', (r) => r.taps.swapOpen?.push(104), /swap sheet open ≤ 100 ms/],
+    ['TBT 50 ms over HTTP/2', (r) => (lhOf(r, 'todayDone@h2').tbt = 50), /all logged TBT/],
+    [
+      'a shift of 0.001 (one of 0.0001 is none)',
+      (r) => {
+        lhOf(r, 'today@h1').cls = 0.001;
+        lhOf(r, 'today@h2').cls = 0.0001;
       },
-      /1\.0× the framework floor/,
+      /13:00 CLS 0/,
     ],
-    [
-      'JS 1.4× the floor',
-      (r: ReturnType<typeof goodReport>) => (r.pages.today.bytes.js.gzip = 140),
-      /JS gzip/,
-    ],
-    [
-      'performance 0.99',
-      (r: ReturnType<typeof goodReport>) => (r.pages.today.lighthouse.performance = 0.99),
-      /performance 100/,
-    ],
-    [
-      'welcome TBT 50 ms',
-      (r: ReturnType<typeof goodReport>) => (r.pages.welcome.lighthouse.tbt = 50),
-      /welcome TBT/,
-    ],
-    [
-      'account reads 20 % later',
-      (r: ReturnType<typeof goodReport>) => (r.earlyReads.account = [600, 620, 610]),
-      /as early as/,
-    ],
-    [
-      'offline 1.4× online',
-      (r: ReturnType<typeof goodReport>) => (r.repeat.today.offline = [570, 580, 590]),
-      /offline ≤ 1\.3×/,
-    ],
+    ['account reads 20 % later', (r) => (r.earlyReads.account = [600, 620, 610]), /as early as/],
+    ['offline 1.4× online', (r) => (r.repeat.today.offline = [570, 580, 590]), /offline ≤ 1\.3×/],
   ])('a figure past its limit is not met: %s', (_, spoil, which) => {
     const r = goodReport();
     spoil(r);
@@ -134,17 +137,54 @@ describe('bench targets', () => {
     expect(lines[0]).toMatch(which);
   });
 
-  it('prints every page with the floors beside it, and the spread of the repeat visits', () => {
+  it('prints each screen beside its floors on both protocols, the taps and the repeat visits', () => {
     const text = formatReport(goodReport());
     for (const label of [
       'static floor',
       'framework floor',
-      '/c/{token}/today',
-      '/me/today (signed in)',
-      '/welcome',
+      '/c/{token}/today all logged',
+      'the swap sheet open',
     ])
       expect(text).toContain(label);
-    expect(text).toMatch(/\/c\/\{token\}\/today\s.*850 ms.*0\.61×\s+1\.42×/);
+    expect(text).toMatch(/13:00\s+1050 ms\s+1000 ms\s+1\.05×\s+1050 ms\s+1000 ms\s+1\.05×\s+1\.31×/);
+    expect(text).toMatch(/«خوردم» on today\s+40 ms\s+64 ms/);
     expect(text).toContain('480 ms – 520 ms');
+  });
+});
+
+describe('the pinned clock', () => {
+  const at = (iso: string) => Date.parse(iso);
+  it.each([
+    ['13:00 at 03:20 UTC', 13, at('2027-01-01T03:20:00Z'), 'Etc/GMT-10', '2027-01-01', '2027-01-01'],
+    [
+      '01:30 at 03:20 UTC: the evening before',
+      1.5,
+      at('2027-01-01T03:20:00Z'),
+      'Etc/GMT+2',
+      '2027-01-01',
+      '2026-12-31',
+    ],
+    ['13:00 at 23:10 UTC', 13, at('2027-01-01T23:10:00Z'), 'Etc/GMT+10', '2027-01-01', '2027-01-01'],
+    ['01:30 at 15:40 UTC', 1.5, at('2027-01-01T15:40:00Z'), 'Etc/GMT-10', '2027-01-02', '2027-01-01'],
+  ])('%s', (_, hour, now, zone, date, planDay) => {
+    const clock = pinnedClock(hour, now);
+    expect(clock).toMatchObject({ timeZone: zone, date, planDay });
+    expect(Math.abs(clock.localHour - hour)).toBeLessThanOrEqual(0.5);
+    // The zone says the same hour as the clock: the inverted sign of Etc/GMT names is honoured.
+    const shown = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: 'numeric', hourCycle: 'h23' });
+    expect(Number(shown.format(now))).toBe(Math.floor(clock.localHour));
+  });
+
+  it('gives the days after a day across a month', () => {
+    expect(dayAfter('2027-01-30', 4)).toBe('2027-02-03');
+  });
+});
+
+describe('the source map of the app script', () => {
+  it('weighs each module by the bytes its code takes, the line put on top included', () => {
+    // Two sources on line 2 (the line above maps nothing): 'a' for 6 bytes, 'b' for the other 8.
+    const code = '//# hint\nconst a=1;b();';
+    const map = { version: 3, sources: ['a.ts', 'b.ts'], names: [], mappings: ';AAAA,MCAA' };
+    expect(Object.fromEntries(bytesBySource(code, map))).toEqual({ 'a.ts': 6, 'b.ts': 8 });
   });
 });

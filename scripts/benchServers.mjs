@@ -6,18 +6,43 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { floor, floorStyle } from './bench-floor/content.js';
 
-/** Ports of everything the bench starts (the journeys of other runs use lower ones). */
-export const PORTS = { app: 8291, floor: 8292, staticFloor: 8293, chromium: 8294 };
+/** Ports of everything the bench starts (the journeys of other runs use lower ones); the HTTP/2 fronts
+ * of the three services follow. */
+export const PORTS = {
+  app: 8291,
+  floor: 8292,
+  staticFloor: 8293,
+  chromium: 8294,
+  appH2: 8295,
+  floorH2: 8296,
+  staticFloorH2: 8297,
+};
 export const APP_DIST = 'dist-bench';
 export const FLOOR_DIST = 'dist-bench-floor';
 export const STATIC_DIST = 'dist-bench-static';
 
-/** The app as shipped, with the account flow on so that /welcome exists; a manifest names every chunk. */
+/**
+ * The app as shipped, with the account flow on so that /welcome exists; a manifest names every chunk,
+ * and maps no page names let the bench weigh each chunk's modules.
+ */
 export function buildApp() {
-  execSync('npx vite build --manifest --logLevel warn', {
-    stdio: 'inherit',
-    env: { ...process.env, DV_OUT_DIR: APP_DIST, PHASE_B: '1' },
-  });
+  // One build of the project at a time: another one under way (a journey's) is waited for.
+  for (let tries = 1; ; tries += 1) {
+    try {
+      execSync('npx vite build --manifest --sourcemap hidden --logLevel warn', {
+        stdio: ['ignore', 'inherit', 'pipe'],
+        env: { ...process.env, DV_OUT_DIR: APP_DIST, PHASE_B: '1' },
+      });
+      return;
+    } catch (err) {
+      const said = String(err.stderr ?? '');
+      if (tries >= 30 || !said.includes('Found another Vite build process')) {
+        process.stderr.write(said);
+        throw err;
+      }
+      execSync('sleep 5');
+    }
+  }
 }
 
 const styleTag = `<style>${floorStyle}</style>`;
@@ -56,6 +81,7 @@ export function staticFloorHtml() {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="description" content="کف ایستا: همان صفحه بی هیچ اسکریپتی">
 <title>کف ایستا</title>
+<link rel="icon" href="data:,">
 ${styleTag}
 </head>
 <body>

@@ -17,14 +17,14 @@ async function post(base, path, body) {
 }
 
 /**
- * A fresh token pair for the demo account. The service is reset first: sign-in codes are limited per
- * hour and the bench signs in once per measurement.
+ * A fresh token pair for the demo account. The service is reset first (its day pinned to `today`
+ * when given): sign-in codes are limited per hour and the bench signs in once per measurement.
  */
-export async function signIn(base) {
+export async function signIn(base, today) {
   const reset = await fetch(`${base}/__demo/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(today ? { today } : {}),
   });
   if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
   await post(base, '/auth/otp/request', { phone: DEMO_PHONE });
@@ -58,9 +58,13 @@ async function sealSession(tokens) {
   db.close();
 }
 
-/** Signs in and leaves the session in `page`'s origin; the page stays on /robots.txt. */
-export async function signInPage(page, base) {
-  const pair = await signIn(base);
+/**
+ * Signs in and leaves the session in `page`'s origin; the page stays on /robots.txt. Gives the pair.
+ * `service` is where the demo's controls are reached when `base` is a front before it.
+ */
+export async function signInPage(page, base, { today, service = base } = {}) {
+  const pair = await signIn(service, today);
   await page.goto(`${base}/robots.txt`);
   await page.evaluate(sealSession, pair);
+  return pair;
 }
