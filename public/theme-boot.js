@@ -5,3 +5,14 @@ try {
 } catch {
   // Storage unavailable: follow the system.
 }
+// The two preloaded faces are taken at once: after a reload the page's styles may draw with the
+// faces the last page had fetched, and the browser would call the preloads unused.
+try {
+  for (const face of ['Regular', 'Bold']) {
+    new FontFace('Vazirmatn', `url(/fonts/Vazirmatn/Vazirmatn-NL-${face}.woff2)`)
+      .load()
+      .catch(() => undefined);
+  }
+} catch {
+  // No font loading here: the styles load the faces themselves.
+}

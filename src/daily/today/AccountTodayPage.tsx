@@ -5,7 +5,7 @@ import { flowText } from '../../shell/text/flowText';
 import { Snackbar } from '../../ui/Snackbar';
 import { useSwapOpener } from '../swap/swapChannel';
 import { AccountTodayLogging } from './AccountTodayLogging';
-import { planStateCard } from './planStateCard';
+import { beforePlanStart, planStateCard } from './planStateCard';
 import { TodayPage } from './TodayPage';
 import type { TodayNotice } from './todayNotice';
 
@@ -32,6 +32,7 @@ export function AccountTodayPage({ now = () => new Date() }: { now?: () => Date 
     <TodayPage
       now={now}
       planState={(planDay) => planStateCard(meView, planDay)}
+      beforePlan={(planDay) => beforePlanStart(meView, planDay)}
       // A first plan starts tomorrow: today has no day to draw, but the ready note still shows.
       noPlanExtra={
         <Snackbar

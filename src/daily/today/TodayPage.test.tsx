@@ -64,8 +64,10 @@ function LinkPlanMode() {
 }
 
 // What the app's frames give a page: the plan mode, the numbers mode and, on account pages, the swap sheet.
-function show(path: string, now = NOON, mode: NumbersModeName = 'numbers') {
+function show(path: string, now = NOON, mode: NumbersModeName = 'numbers', me?: unknown) {
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // The access guard has read the account's record before an account page shows.
+  if (me !== undefined) cache.setQueryData(['me'], me);
   const outlet = (
     <NumbersModeProvider mode={mode}>
       <LinkPlanMode />
@@ -388,6 +390,16 @@ describe('account today', () => {
     expect(await screen.findByText('برنامه\u200cات آماده شد')).toBeTruthy();
     // The note is not kept in the history entry: a return here does not say it again.
     expect(router.state.location.state).toBeNull();
+  });
+
+  it('a plan that starts after today: the day is not asked for, the card tells the start', async () => {
+    const me = { data: { plan_status: 'published', current_plan_start: '2025-01-06' } };
+    const { seen } = accountService({ 'GET /me': json(200, me) });
+    show('/me/today', NOON, 'numbers', me);
+    const link = await screen.findByRole('link', { name: 'برنامه هفته' });
+    expect(link.getAttribute('href')).toBe('/me/plan');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toMatch(/^برنامه‌ات از .+ شروع می‌شود$/);
+    expect(paths(seen, 'GET')).not.toContain(`/me/today?date=${D}`);
   });
 
   it('before the first plan it shows the plan-state card', async () => {

@@ -1,8 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { Fragment, type ReactNode, useMemo } from 'react';
 import type { ApiError } from '../../service/apiError';
 import { type PlanResponse, usePlanQuery } from '../../service/plan';
 import { modeKey } from '../../service/planMode';
-import { type TodayAnswer, useTodayQuery } from '../../service/today';
+import { type TodayAnswer, todayQuery } from '../../service/today';
 import { pageText } from '../../shell/text/firstScreenText';
 import { LoadingSkeleton } from '../LoadingSkeleton';
 import { PageFrame } from '../PageFrame';
@@ -23,6 +24,8 @@ export interface TodayPageProps {
   now?: () => Date;
   /** Account mode: where the plan stands, shown on a day without one. */
   planState?: ((planDay: string) => PlanStateCardText) | undefined;
+  /** Account mode: yes for a day the plan does not reach yet; it is then not asked for. */
+  beforePlan?: ((planDay: string) => boolean) | undefined;
   /**
    * Draws the day with the mode's logging. Each mode hands in its own, so link mode never loads the
    * account's (and the other way round).
@@ -44,19 +47,27 @@ const NO_PLAN_CODES: ReadonlySet<string> = new Set(['NOT_FOUND', 'PLAN_NOT_READY
 const hasNoPlan = (error: ApiError | null) => error !== null && NO_PLAN_CODES.has(error.code);
 
 /** The app's home: the current plan day, turning at 04:00, with the meal the clock says is next. */
-export function TodayPage({ now = deviceClock, planState, renderDay, noPlanExtra }: TodayPageProps) {
+export function TodayPage({
+  now = deviceClock,
+  planState,
+  beforePlan,
+  renderDay,
+  noPlanExtra,
+}: TodayPageProps) {
   const time = useClock(now);
   const planDay = planDayOf(time);
   const hour = dayHourOf(time);
   const mode = usePlanMode();
   const token = modeKey(mode);
   const account = mode.kind === 'account';
-  const today = useTodayQuery(mode, planDay);
+  const early = beforePlan?.(planDay) === true;
+  const dayQuery = todayQuery(mode, planDay);
+  const today = useQuery({ ...dayQuery, enabled: dayQuery.enabled !== false && !early });
   const plan = usePlanQuery(mode);
   const online = useOnline();
   const swapOverlay = useQueuedSwapOverlay(token);
 
-  if (today.data === undefined && hasNoPlan(today.error)) {
+  if (today.data === undefined && (early || hasNoPlan(today.error))) {
     const card = account ? planState?.(planDay) : undefined;
     return (
       <PageFrame>

@@ -18,6 +18,15 @@ export interface PlanStateCardText {
 
 const isoText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
+/**
+ * Whether the account's plan starts after this day, so that the service has no record of it and
+ * the day is not asked for (a first plan starts tomorrow).
+ */
+export function beforePlanStart(me: MeView, day: string): boolean {
+  const start = isoText(me.current_plan_start);
+  return me.plan_status !== 'building' && start !== undefined && start > day;
+}
+
 /** What an account day without meals says: when the plan starts, or that the next one is on its way. */
 export function planStateCard(me: MeView, day: string): PlanStateCardText {
   const building = me.plan_status === 'building';
