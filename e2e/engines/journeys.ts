@@ -16,6 +16,8 @@ export interface JourneyContext {
   tab: Tab;
   /** The demo service of this engine's run, e.g. http://localhost:8420. */
   base: string;
+  /** A line printed under the journey's result. */
+  note(line: string): void;
 }
 
 export interface Journey {
@@ -187,7 +189,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'offline: the worker opens the app, a queued meal is delivered once when the service is back',
-    async run({ tab, base }) {
+    async run({ tab, base, note }) {
       await openLinkToday(tab);
       await until(
         tab,
@@ -218,6 +220,20 @@ export const journeys: Journey[] = [
         'the week plan did not open offline',
       );
       check((await accepted(base, '/api/v1/link/adherence')).length === 0, 'stored while cut off');
+      // What this engine lacks, the journeys so far ran without: the warm-up's timer, the page's retry.
+      const lacks = await tab.evaluate<string[]>(
+        `[typeof requestIdleCallback !== 'function' && 'requestIdleCallback',
+          !('SyncManager' in window) && 'Background Sync',
+          typeof navigator.storage?.persist !== 'function' && 'navigator.storage.persist'].filter(Boolean)`,
+      );
+      if (lacks.length > 0) note(`without ${lacks.join(', ')}: the app's fallbacks did the work`);
+      // Persistent storage is asked for once the first action is kept on the device, where offered.
+      const asked = await tab.evaluate<boolean | undefined>(`dv.kv('dv:storage-persist-asked')`);
+      const offered = !lacks.includes('navigator.storage.persist');
+      check(
+        offered ? asked === true || (await tab.evaluate<boolean>('navigator.storage.persisted()')) : !asked,
+        offered ? 'persistent storage was not asked for' : 'asked for persistent storage it lacks',
+      );
 
       await clearFaults(base);
       await storedExactly(base, '/api/v1/link/adherence', 1, 45_000);

@@ -71,11 +71,14 @@ async function runEngine(engine: Engine, port: number) {
         await resetService(base);
         tab = await engine.open(base);
         const opened = tab;
-        await withLimit(journey.run({ tab: opened, base }), JOURNEY_LIMIT, journey.name);
+        const notes: string[] = [];
+        const note = (line: string) => notes.push(line);
+        await withLimit(journey.run({ tab: opened, base, note }), JOURNEY_LIMIT, journey.name);
         const problems = await opened.problems();
         if (problems.length > 0) throw new Error(`the page reported:\n    ${problems.join('\n    ')}`);
         passed += 1;
         console.log(`  ${engine.name} ✓ ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        for (const line of notes) console.log(`    ${line}`);
       } catch (error) {
         failed += 1;
         const seen = tab ? await tab.problems().catch(() => []) : [];
