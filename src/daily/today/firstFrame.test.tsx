@@ -101,6 +101,7 @@ async function reactTexts(
   day: unknown = DAY,
   shown: RegExp = /^وعده بعدی/,
   dayAnswer?: ReturnType<typeof json>,
+  read?: (root: HTMLElement) => void,
 ) {
   const answers = answersOf(mode, day);
   const { seen } = fakeService({
@@ -137,6 +138,7 @@ async function reactTexts(
   const texts = textsIn(view.container);
   const card = textsIn(view.container, styles.nextCard);
   const dayCard = view.container.querySelector(`.${styles.allDone}, .${styles.noPlan}`);
+  read?.(view.container);
   view.unmount();
   return {
     ...texts,
@@ -145,6 +147,15 @@ async function reactTexts(
     figure: card.figure,
     ...pickCard(dayCard ? textsIn(dayCard) : {}),
   };
+}
+
+/** The app's notes card of the day (its heading and texts), drawn as in `reactTexts`. */
+async function reactNotes(day: unknown) {
+  let found: string[] = [];
+  await reactTexts('numbers', day, /^همه وعده‌های امروز/, undefined, (root) => {
+    found = [...root.querySelectorAll(`.${styles.notes} :is(h2, p)`)].map((n) => n.textContent ?? '');
+  });
+  return found;
 }
 
 afterEach(async () => {
@@ -193,6 +204,24 @@ describe('the first frame of the today screen', () => {
     if (!frame) throw new Error('no frame drawn');
     expect(textsIn(frame)).toEqual(await reactTexts(mode, day, shown));
     expect(frame.querySelector('a, button')).toBeNull();
+  });
+
+  it("draws the day's notes that belong to no meal under the card of a day all logged, as the app does", async () => {
+    const note = 'نمک سر سفره نگذار';
+    const day = {
+      ...DAY,
+      meals: [MEALS[0]],
+      messages: [
+        { key: 'SALT', kind: 'habit', text: note },
+        { key: 'WATER', kind: 'habit', text: 'آب بنوش' },
+      ],
+    };
+    const frame = todayFirstFrame(answersOf('numbers', day), D, 12);
+    const notes = (root: ParentNode) =>
+      [...root.querySelectorAll(`.${styles.notes} :is(h2, p)`)].map((n) => n.textContent);
+    expect(notes(frame as HTMLElement)).toEqual(['نکته‌های مهم برای تو', note]);
+    const app = await reactNotes(day);
+    expect(app.slice(0, 2)).toEqual(notes(frame as HTMLElement));
   });
 
   it('draws a day the service has no plan for as the app does, its link only in looks', async () => {

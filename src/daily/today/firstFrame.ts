@@ -334,6 +334,21 @@ function stateCard(className: string | undefined, { heading, body, link }: Frame
   );
 }
 
+/**
+ * The day's notes that belong to no meal, as the app draws them under the day's card: the first in
+ * full (the disclosure of the others comes with the app: it can be tapped).
+ */
+function importantNotes(messages: TodayLayout['unplaced']): HTMLElement | null {
+  const [first] = messages;
+  if (!first) return null;
+  return el(
+    'section',
+    [cardStyles.card, cardStyles.tinted, styles.notes].join(' '),
+    el('h2', styles.sectionTitle, pageText.today.messagesTitle),
+    el('p', styles.noteText, first.text),
+  );
+}
+
 /** The frame's page of a day read by `readFirstFrameDay`. */
 export function drawFirstFrameDay(day: FirstFrameDay): HTMLElement {
   if (day.kind === 'noPlan') {
@@ -348,5 +363,6 @@ export function drawFirstFrameDay(day: FirstFrameDay): HTMLElement {
     next
       ? nextCard(layout, flags, next)
       : stateCard(styles.allDone, { heading: pageText.today.allDone, body: pageText.today.allDoneBody }),
+    importantNotes(layout.unplaced),
   );
 }
