@@ -52,7 +52,6 @@ export function TomorrowMenuCard({ menu }: { menu: PreviewMenu }) {
               <p className={styles.dishes}>{dishNames(meal.items)}</p>
               <ul className={styles.portions}>
                 {meal.items.flatMap((item, i) => {
-                  const palm = palmKind(item);
                   const prefix =
                     several && !hasNamedParts(item) && item.dish_name ? `${item.dish_name}: ` : '';
                   return portionLines(item).flatMap((line, j) => {
@@ -62,7 +61,12 @@ export function TomorrowMenuCard({ menu }: { menu: PreviewMenu }) {
                       // biome-ignore lint/suspicious/noArrayIndexKey: lines of one item never move
                       <li key={`${i}-${j}`}>
                         {j === 0 ? prefix : ''}
-                        <MeasureText line={shown} palm={palm} foodName={item.dish_name} guide={guide} />
+                        <MeasureText
+                          line={shown}
+                          palm={palmKind(item, shown)}
+                          foodName={item.dish_name}
+                          guide={guide}
+                        />
                       </li>,
                     ];
                   });

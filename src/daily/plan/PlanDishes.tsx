@@ -42,7 +42,6 @@ export function PlanDishes({
         const lines = portionLines(item)
           .map((line) => visibleAmount(line, numbers))
           .filter((line): line is string => line !== undefined);
-        const palm = palmKind(item);
         // Without numbers a tip that carries grams or calories goes too.
         const tip = item.prep_tip ? visibleAmount(toPersianDigits(item.prep_tip), numbers) : undefined;
         const withRecipe =
@@ -52,7 +51,12 @@ export function PlanDishes({
             {named && item.dish_name ? <p className={styles.dishName}>{item.dish_name}</p> : null}
             {uniqueKeys(lines, (line) => line).map(({ key: lineKey, item: line }) => (
               <p key={lineKey} className={styles.amount}>
-                <MeasureText line={line} palm={palm} foodName={item.dish_name} guide={guide} />
+                <MeasureText
+                  line={line}
+                  palm={palmKind(item, line)}
+                  foodName={item.dish_name}
+                  guide={guide}
+                />
               </p>
             ))}
             {tip ? <p className={styles.tip}>{tip}</p> : null}

@@ -3,24 +3,59 @@ import { parseUnits, type UnitsContent } from '../../service/content';
 import type { PlanItem } from '../planDays';
 import { findMeasure } from './findMeasure';
 import { palmKind } from './palmKind';
+import { portionLines } from './portionLines';
 import { builtInGuideRows, unitsGuideRows as guideRows } from './unitsGuideRows';
 import { visibleAmount } from './visibleAmount';
 
 describe('palmKind', () => {
-  it.each<[string, PlanItem, string | undefined]>([
-    ['bread by its dish', { dish_name: 'نان سنگک', household_short: '1 کف دست' }, 'bread'],
-    ['bread by the amount', { dish_name: 'صبحانه', household_lines: ['نان بربری: 1 کف دست'] }, 'bread'],
+  // Each amount line of an item is judged by its own words first, then by its dish.
+  it.each<[string, PlanItem, (string | undefined)[]]>([
+    ['bread by its dish', { dish_name: 'نان سنگک', household_short: '1 کف دست' }, ['bread']],
+    ['bread by the amount', { dish_name: 'صبحانه', household_lines: ['نان بربری: 1 کف دست'] }, ['bread']],
     [
       'meat piece',
       { dish_name: 'ماهی', household_parts: [{ name: 'ماهی', amount: '1 تکه کف دست' }] },
-      'meat',
+      ['meat'],
     ],
-    ['meat by the dish', { dish_name: 'جوجه کباب', household: '1 کف دست' }, 'meat'],
-    ['lavash never', { dish_name: 'نان لواش', household_short: '1 کف دست' }, undefined],
-    ['no palm at all', { dish_name: 'نان', household_short: '1 کفگیر' }, undefined],
-    ['a palm of something unknown', { dish_name: 'کوکو', household_short: '1 کف دست' }, undefined],
-  ])('%s', (_name, item, kind) => {
-    expect(palmKind(item)).toBe(kind);
+    ['meat by the dish', { dish_name: 'جوجه کباب', household: '1 کف دست' }, ['meat']],
+    ['lavash never', { dish_name: 'نان لواش', household_short: '1 کف دست' }, [undefined]],
+    ['no palm at all', { dish_name: 'نان', household_short: '1 کفگیر' }, [undefined]],
+    ['a palm of something unknown', { dish_name: 'کوکو', household_short: '1 کف دست' }, [undefined]],
+    [
+      "bread's palm beside a piece of cheese",
+      {
+        dish_name: 'نان و پنیر',
+        household_parts: [
+          { name: 'نان', amount: '3.5 کف دست' },
+          { name: 'پنیر', amount: '1 تکه پنیر' },
+        ],
+      },
+      ['bread', undefined],
+    ],
+    [
+      'chicken and bread of one dish, each its own',
+      {
+        dish_name: 'مرغ با نان',
+        household_parts: [
+          { name: 'سینه مرغ', amount: '1 کف دست' },
+          { name: 'نان', amount: '1 کف دست' },
+        ],
+      },
+      ['meat', 'bread'],
+    ],
+    [
+      'lavash beside a kebab',
+      {
+        dish_name: 'کباب با نان لواش',
+        household_parts: [
+          { name: 'کباب', amount: '1 تکه کف دست' },
+          { name: 'نان لواش', amount: '1 کف دست' },
+        ],
+      },
+      ['meat', undefined],
+    ],
+  ])('%s', (_name, item, kinds) => {
+    expect(portionLines(item).map((line) => palmKind(item, line))).toEqual(kinds);
   });
 });
 

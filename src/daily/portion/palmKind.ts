@@ -1,32 +1,27 @@
 import type { PlanItem } from '../planDays';
 import { withoutJoiners } from './looseText';
-import { amountParts, householdLines, householdText } from './portionLines';
 
 export type PalmKind = 'bread' | 'meat';
 
 const BREADS = ['نان', 'سنگک', 'بربری', 'تافتون'];
 const MEATS = ['گوشت', 'مرغ', 'ماهی', 'ران', 'سینه', 'کباب', 'ماهیچه', 'فیله', 'میگو', 'بوقلمون', 'ماهیتابه'];
 
-/** The text of the amounts the palm rule reads. */
-function palmText(item: PlanItem): string {
-  const parts = amountParts(item);
-  if (parts.length > 0) return parts.map((p) => `${p.name} ${p.amount}`.trim()).join(' ');
-  const lines = householdLines(item);
-  if (lines.length > 0) return lines.join(' ');
-  return householdText(item);
-}
+const mentions = (text: string, words: readonly string[]) => words.some((w) => text.includes(w));
 
 /**
- * What "کف دست" measures in this item: a piece of bread or a palm-sized piece of meat, or
- * nothing when the item does not say (then the words open no guide row).
+ * What "کف دست" measures in one amount line of an item: a piece of bread or a palm-sized piece of
+ * meat, or nothing when neither the line nor its dish says (then the words open no guide row). The
+ * line is judged by its own words first: in a dish of bread and cheese, the bread's palm is bread.
  */
-export function palmKind(item: PlanItem | null | undefined): PalmKind | undefined {
-  if (!item) return undefined;
-  const palm = withoutJoiners(palmText(item));
-  const dish = withoutJoiners(typeof item.dish_name === 'string' ? item.dish_name : '');
-  if (!palm.includes('کف دست') || palm.includes('لواش') || dish.includes('لواش')) return undefined;
-  if (palm.includes('تکه')) return 'meat';
-  if (BREADS.some((w) => dish.includes(w) || palm.includes(w))) return 'bread';
-  if (MEATS.some((w) => dish.includes(w))) return 'meat';
+export function palmKind(item: PlanItem | null | undefined, line: string): PalmKind | undefined {
+  const own = withoutJoiners(line);
+  if (!own.includes('کف دست') || own.includes('لواش')) return undefined;
+  if (own.includes('تکه')) return 'meat';
+  if (mentions(own, BREADS)) return 'bread';
+  if (mentions(own, MEATS)) return 'meat';
+  const dish = withoutJoiners(typeof item?.dish_name === 'string' ? item.dish_name : '');
+  if (dish.includes('لواش')) return undefined;
+  if (mentions(dish, BREADS)) return 'bread';
+  if (mentions(dish, MEATS)) return 'meat';
   return undefined;
 }

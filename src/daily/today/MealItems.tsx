@@ -30,7 +30,6 @@ export function MealItems({ meal, numbers, tiles, prepLabel = false, compact, gu
     <ul className={styles.items}>
       {uniqueKeys(meal.items, (i) => `${i.dish_id ?? ''}:${i.dish_name ?? ''}`).map(
         ({ key, item }, index) => {
-          const palm = palmKind(item);
           const lines = portionLines(item)
             .map((line) => visibleAmount(line, numbers))
             .filter((line): line is string => line !== undefined);
@@ -48,7 +47,12 @@ export function MealItems({ meal, numbers, tiles, prepLabel = false, compact, gu
                 {item.dish_name ? <p className={styles.dish}>{item.dish_name}</p> : null}
                 {uniqueKeys(lines, (line) => line).map(({ key: lineKey, item: line }) => (
                   <p key={lineKey} className={styles.amount}>
-                    <MeasureText line={line} palm={palm} foodName={item.dish_name} guide={guide} />
+                    <MeasureText
+                      line={line}
+                      palm={palmKind(item, line)}
+                      foodName={item.dish_name}
+                      guide={guide}
+                    />
                   </p>
                 ))}
                 {tip ? (
