@@ -184,3 +184,17 @@ describe('an eat whose hand-over began on a page that went away', () => {
     expect(marks[0]).toEqual(expect.any(Number));
   });
 });
+
+describe('eats waiting in the queue', () => {
+  it('show as eaten, whether queued before the screen opened or by another tab while it shows', async () => {
+    const { enqueue, clearQueue } = await import('./offlineQueue');
+    await enqueue('adherence', T, { date: D, meal: 'breakfast', status: 'eaten', client_id: 'q-1' });
+    await enqueue('adherence', 'tok-other-link', { date: D, meal: 'dinner', status: 'eaten', client_id: 'q-2' });
+    const view = mount();
+    await waitFor(() => expect(view.result.current.eatenMeals.has('breakfast')).toBe(true));
+    await enqueue('adherence', T, { date: D, meal: 'lunch', status: 'eaten', client_id: 'q-3' });
+    await waitFor(() => expect(view.result.current.eatenMeals.has('lunch')).toBe(true));
+    expect([...view.result.current.eatenMeals].sort()).toEqual(['breakfast', 'lunch']);
+    await clearQueue();
+  });
+});

@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { newClientId } from './clientId';
 import { requestFlush } from './flushScheduler';
 import { claimHeldEat, LEFT_BEHIND_MS, queueLeftBehindEats, releaseHeldEat } from './heldEatHandover';
 import { dropHeldEat, type HeldEat, heldEatsOf, markHeldEatHanded, noteHeldEat } from './heldEatJournal';
 import { linkMealStatusAction } from './linkMealStatusAction';
+import { readQueue } from './offlineQueue';
 import { onQueueEvent } from './queueEvents';
 import { createUndoWindow, UNDO_WINDOW_MS, useCommitOnLeave } from './undoWindow';
 
@@ -39,6 +40,8 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
   const [marks, setMarks] = useState<ReadonlySet<string>>(
     () => new Set(heldEatsOf(token).map((e) => markOf(e.date, e.meal))),
   );
+  const marksRef = useRef(marks);
+  marksRef.current = marks;
   const eaten = useMemo(
     () =>
       new Set([...marks].filter((m) => m.startsWith(markOf(date, ''))).map((m) => m.slice(date.length + 1))),
@@ -91,16 +94,36 @@ export function usePendingMealLog(token: string, date: string): PendingMealLog {
     [cache, token, unmark],
   );
 
-  // A queued eat that the service later refuses for good.
-  useEffect(
-    () =>
-      onQueueEvent({
-        onDropped: (entry) => {
-          if (entry.kind === 'adherence' && entry.token === token) unmark(entry.body.date, entry.body.meal);
+  // Eats waiting in the queue, this tab's or another's, show as eaten too; a queued eat that the
+  // service later refuses for good is taken off again.
+  useEffect(() => {
+    let live = true;
+    const readQueued = () => {
+      readQueue().then(
+        (entries) => {
+          const queued = entries.flatMap((e) => {
+            const { date: day, meal, status } = e.body;
+            const eat = e.kind === 'adherence' && e.token === token && status === 'eaten';
+            return eat && typeof day === 'string' && typeof meal === 'string' ? [markOf(day, meal)] : [];
+          });
+          if (!live || queued.every((m) => marksRef.current.has(m))) return;
+          setMarks((current) => new Set([...current, ...queued]));
         },
-      }),
-    [token, unmark],
-  );
+        () => undefined,
+      );
+    };
+    readQueued();
+    const stop = onQueueEvent({
+      onChange: readQueued,
+      onDropped: (entry) => {
+        if (entry.kind === 'adherence' && entry.token === token) unmark(entry.body.date, entry.body.meal);
+      },
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [token, unmark]);
   // Taken by this tab already (held, or handed over by the queue's own triggers) when the claim fails.
   const handOverLeftBehind = useCallback(
     (held: HeldEat) => {
