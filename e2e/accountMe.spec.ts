@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { kvValue } from './support/accounts';
 import { apiSignIn, clearFaults, DEMO_PHONE, DEMO_TOKEN, inject, reset } from './support/demo';
 import { seedSession } from './support/session';
 
@@ -12,25 +13,6 @@ async function signedIn(page: Page, path = '/me') {
   await page.goto(path);
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
 }
-
-const kvRead = (page: Page, key: string) =>
-  page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('delvara-kv');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(k);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -94,7 +76,7 @@ test.describe('account me page', () => {
       .getByRole('button', { name: 'خوردم' })
       .click();
     await expect
-      .poll(async () => ((await kvRead(page, 'dv:offline-queue')) as unknown[] | undefined)?.length)
+      .poll(async () => ((await kvValue(page, 'dv:offline-queue')) as unknown[] | undefined)?.length)
       .toBe(1);
     // The worker's copy of the plan for offline starts (as it keeps one) goes with the session.
     const workerPlan = () =>
@@ -110,9 +92,9 @@ test.describe('account me page', () => {
       .getByRole('button', { name: 'خروج', exact: true })
       .click();
     await expect(page).toHaveURL(/\/welcome$/);
-    expect(((await kvRead(page, 'dv:offline-queue')) as unknown[]).length).toBe(1);
-    expect(await kvRead(page, 'dv:last-token')).toBe(DEMO_TOKEN);
-    expect(await kvRead(page, 'dv:session')).toBeUndefined();
+    expect(((await kvValue(page, 'dv:offline-queue')) as unknown[]).length).toBe(1);
+    expect(await kvValue(page, 'dv:last-token')).toBe(DEMO_TOKEN);
+    expect(await kvValue(page, 'dv:session')).toBeUndefined();
     expect(await workerPlan()).toBe(0);
   });
 
@@ -141,7 +123,7 @@ test.describe('account me page', () => {
     await sheet.getByLabel('برای تأیید بنویس: حذف').fill(' حذف ');
     await sheet.getByRole('button', { name: 'حساب را حذف کن' }).click();
     await expect(sheet.getByRole('alert')).toHaveText('حذف انجام نشد. دوباره تلاش کن');
-    expect(await kvRead(page, 'dv:session')).toBeDefined();
+    expect(await kvValue(page, 'dv:session')).toBeDefined();
     await sheet.getByRole('button', { name: 'انصراف' }).click();
     await page.reload();
     await expect(page).toHaveURL(/\/me$/);

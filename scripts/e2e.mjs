@@ -5,7 +5,8 @@ import { ensureChromium } from './chromium.mjs';
 
 process.env.CHROMIUM_PATH = ensureChromium();
 const build = (outDir, env) =>
-  execSync('npx vite build --logLevel warn', {
+  // Each run builds into folders of its own: other builds of the project may run beside it.
+  execSync('npx vite build --logLevel warn --bypass-lock', {
     stdio: 'inherit',
     env: { ...process.env, ...env, DV_OUT_DIR: outDir },
   });
