@@ -1,3 +1,4 @@
+import { newClientId } from '../offline/clientId';
 import type { QuestionnaireDraft } from '../questionnaire';
 import { buildProfilePayload, type PreviewRef } from '../questionnaire';
 import { isApiError } from '../service/apiError';
@@ -29,11 +30,8 @@ export async function commitPlan(
   await commitProfile(profile, consent, clientId);
 }
 
-/** A random id for the commit, the same for every attempt of one questionnaire. */
-export function newClientId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-}
+/** The commit's id is made where every action's is; the same for every attempt of one questionnaire. */
+export { newClientId };
 
 const offlineNow = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 

@@ -69,13 +69,13 @@ describe('endpoint functions', () => {
     expect(seen[3]?.body).toEqual({ option_id: 'opt', whole_week: true });
   });
 
-  it('marks logging keep-alive, gives weights a client id, and sends a note only when given', async () => {
+  it('marks logging keep-alive, sends the weight’s own client id, and a note only when given', async () => {
     const { seen } = fakeService({
       'POST /me/weight': ok(),
       'POST /me/adherence': ok(),
       'POST /onboarding/commit': ok(),
     });
-    await postMeWeight({ date: '2024-05-01', weight_kg: 80.5 });
+    await postMeWeight({ date: '2024-05-01', weight_kg: 80.5, client_id: 'w1' });
     const base = {
       date: '2024-05-01',
       meal: 'lunch',
@@ -87,7 +87,7 @@ describe('endpoint functions', () => {
     await postMeAdherence({ ...base, status: 'other', note: 'سالاد' });
     await commitPreview('p1', { version: 'v3', accepted: true }, 'c2');
     expect(seen[0]?.keepalive).toBe(true);
-    expect((seen[0]?.body as { client_id?: string } | undefined)?.client_id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(seen[0]?.body).toEqual({ date: '2024-05-01', weight_kg: 80.5, client_id: 'w1' });
     expect(seen[1]?.body).toEqual(base);
     expect(seen[2]?.body).toMatchObject({ note: 'سالاد' });
     expect(seen[3]).toMatchObject({

@@ -58,9 +58,10 @@ export const postMeAdherence = (body: AdherenceBody): Answer<{ id?: unknown }> =
 };
 export const deleteMeAdherence = (id: string | number): Answer =>
   apiRequest('DELETE', `/me/adherence/${seg(String(id))}`, { auth: true });
-export const postMeWeight = (body: { date: string; weight_kg: number; client_id?: string }): Answer =>
+/** The id comes with the action, made where the action is: a retry must carry the same one. */
+export const postMeWeight = (body: { date: string; weight_kg: number; client_id: string }): Answer =>
   apiRequest('POST', '/me/weight', {
-    body: { date: body.date, weight_kg: body.weight_kg, client_id: body.client_id ?? crypto.randomUUID() },
+    body: { date: body.date, weight_kg: body.weight_kg, client_id: body.client_id },
     auth: true,
     keepalive: true,
   });
