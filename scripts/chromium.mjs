@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-function onPath(name) {
+export function onPath(name) {
   try {
     return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
   } catch {
@@ -20,18 +20,25 @@ export function findChromium() {
   return undefined;
 }
 
+/** Installs Debian packages; when that fails, once more after refreshing the package lists. */
+export function aptInstall(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () => execFileSync('apt-get', ['install', '-y', ...packages], { stdio: 'inherit', env });
+  try {
+    install();
+  } catch {
+    execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
+    install();
+  }
+}
+
 export function ensureChromium() {
   let found = findChromium();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
     console.log('Chromium not found; installing Debian chromium…');
-    try {
-      execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
-    } catch {
-      execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-      execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
-    }
+    aptInstall(['chromium']);
     found = findChromium();
   }
   if (!found) {

@@ -1,21 +1,13 @@
 // Finds Firefox ESR, WebKitGTK's WebDriver with its MiniBrowser and Xvfb for the other engines' journeys;
 // installs Debian's packages when root and one is missing.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { aptInstall, onPath } from './chromium.mjs';
 
 const MINIBROWSER = [
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
   '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
   '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
 ];
-
-function onPath(name) {
-  try {
-    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const parts = {
   firefox: { pkg: 'firefox-esr', find: () => process.env.FIREFOX_PATH || onPath('firefox-esr') },
@@ -29,17 +21,6 @@ const parts = {
   },
   xvfb: { pkg: 'xvfb', find: () => onPath('Xvfb') },
 };
-
-function aptInstall(packages) {
-  const args = ['install', '-y', ...packages];
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  try {
-    execFileSync('apt-get', args, { stdio: 'inherit', env });
-  } catch {
-    execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-    execFileSync('apt-get', args, { stdio: 'inherit', env });
-  }
-}
 
 /**
  * The executables the journeys of `engines` need ('firefox', 'webkit'); what is missing is installed from
