@@ -20,13 +20,24 @@ describe('WeightSheet', () => {
     expect(onSave).toHaveBeenCalledExactlyOnceWith(80.6);
   });
 
-  it('keeps the field to a weight shape while typing', async () => {
+  it.each([
+    ['.1000', '۱۰۰'],
+    ['80..666', '۸۰.۶۶'],
+    ['٨١٫٢', '۸۱٫۲'],
+    ['80,6', '۸۰,۶'],
+  ])('keeps %j to a weight shape in Persian digits while typing: %j', async (typed, shown) => {
     const { field, user } = sheet();
-    await user.type(field, '.1000');
-    expect(field.value).toBe('100');
-    await user.clear(field);
-    await user.type(field, '80..666');
-    expect(field.value).toBe('80.66');
+    await user.type(field, typed);
+    expect(field.value).toBe(shown);
+  });
+
+  it('a digit typed inside the number keeps the caret after it', async () => {
+    const { field, user } = sheet();
+    await user.type(field, '806');
+    await user.type(field, '.', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    await user.keyboard('5');
+    expect(field.value).toBe('۸۰.۵۶');
+    expect(field.selectionStart).toBe(4);
   });
 
   it.each([

@@ -1,11 +1,11 @@
-import { type FormEvent, useId, useState } from 'react';
+import { type FormEvent, useId, useLayoutEffect, useRef, useState } from 'react';
 import { fillTemplate, formatNumber, formatNumberText } from '../../shell/format';
 import { persianDayMonthUtc } from '../../shell/persianDates';
 import { pageText } from '../../shell/text/pageText';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import styles from './WeightSheet.module.css';
-import { DEFAULT_MAX_WEIGHT, filterWeightInput, parseWeight, stepWeight } from './weightInput';
+import { DEFAULT_MAX_WEIGHT, parseWeight, shownWeightInput, stepWeight } from './weightInput';
 import type { WeightPoint } from './weightPoints';
 import { round1 } from './weightPoints';
 
@@ -55,6 +55,14 @@ export function WeightSheet({
   const [error, setError] = useState<string>();
   const fieldId = useId();
   const errorId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // Where the caret goes once the field shows the typed text in its own form.
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = null;
+    if (at !== null && input.current === document.activeElement) input.current?.setSelectionRange(at, at);
+  });
 
   const parsed = parseWeight(field, max);
   const current = parsed.ok ? parsed.value : undefined;
@@ -106,6 +114,7 @@ export function WeightSheet({
             {t.inputLabel}
           </label>
           <input
+            ref={input}
             id={fieldId}
             className={styles.field}
             type="text"
@@ -120,7 +129,11 @@ export function WeightSheet({
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? errorId : undefined}
             onChange={(event) => {
-              setField(filterWeightInput(event.target.value));
+              const typed = event.target.value;
+              const at = event.target.selectionStart ?? typed.length;
+              const shown = shownWeightInput(typed);
+              caret.current = Math.min(shownWeightInput(typed.slice(0, at)).length, shown.length);
+              setField(shown);
               setError(undefined);
             }}
           />

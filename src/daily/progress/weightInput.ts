@@ -1,4 +1,4 @@
-import { normalizeDigits } from '../../shell/digits';
+import { normalizeDigits, toPersianDigits } from '../../shell/digits';
 
 export const MIN_WEIGHT = 30;
 export const DEFAULT_MAX_WEIGHT = 250;
@@ -46,4 +46,9 @@ export function filterWeightInput(text: string): string {
 export function stepWeight(value: number, step: number, max: number = DEFAULT_MAX_WEIGHT): number {
   const stepped = Math.round((value + step) * 10) / 10;
   return Math.min(max, Math.max(MIN_WEIGHT, stepped));
+}
+
+/** What the field shows of a typed text: its weight shape, in Persian digits, the decimal sign as typed. */
+export function shownWeightInput(text: string): string {
+  return toPersianDigits(normalizeDigits(filterWeightInput(text)));
 }
