@@ -97,7 +97,7 @@ test.describe('link progress', () => {
     // Typing more than the shape allows is cut back while typing.
     await field(page).fill('');
     await field(page).pressSequentially('1000');
-    await expect(field(page)).toHaveValue('100');
+    await expect(field(page)).toHaveValue('۱۰۰');
     await expect(sheet(page).getByRole('alert')).toHaveCount(0);
     expect(await requestLog(request, { method: 'POST', path: '/api/v1/link/weight' })).not.toContainEqual(
       expect.objectContaining({ body: expect.objectContaining({ weight_kg: 29.9 }) }),
