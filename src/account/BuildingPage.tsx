@@ -148,11 +148,11 @@ function WaitView({ view, online }: { view: BuildingView; online: boolean }) {
   const editRebuild = record !== undefined && record.published_plan_id !== null;
   const slow = view.kind === 'building' && view.slow;
   // Every line that applies, in this order: offline and slow can both be true.
-  const live = [
+  const live: string[] = [
     online ? undefined : flowText.common.offline,
     online && view.kind === 'error' ? flowText.common.genericError : undefined,
     slow ? text.slow : undefined,
-  ].filter((line): line is string => line !== undefined);
+  ].filter((line) => line !== undefined);
   return (
     <FlowPage>
       <BrandMark size={72} className={styles.breathing} />
