@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  buildProfilePayload,
   completeDraft,
   createMemoryDraftStore,
   DraftProvider,
@@ -140,6 +141,31 @@ describe('the consent screen', () => {
       await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
       expect((await screen.findByTestId('where')).textContent).toBe('/me/today');
       expect((await store.load())?.consent_version).toBe('v1');
+    });
+
+    it.each([
+      ['these same answers, saved by another tab', 60, '/me/building'],
+      ['other answers', 75, undefined],
+    ])('refused as onboarded, with a profile holding %s', async (_, weight, target) => {
+      const draft = completeDraft();
+      const { seen } = fakeService({
+        'GET /content/consent': consent(),
+        'POST /onboarding/commit': refused(409, 'ALREADY_ONBOARDED'),
+        'GET /me/profile': json(200, {
+          data: { profile: { ...buildProfilePayload(draft), weight_kg: weight } },
+        }),
+        'GET /me': json(200, { data: { onboarded: true, plan_status: 'building' } }),
+      });
+      const { store } = show(draft);
+      await agree();
+      if (target) {
+        expect((await screen.findByTestId('where')).textContent).toBe(target);
+        expect(await store.load()).toBeUndefined();
+      } else {
+        expect(await screen.findByText(/جواب.*هایی که الان دادی ذخیره نشد/)).toBeTruthy();
+        expect((await store.load())?.consent_version).toBe('v1');
+      }
+      expect(seen.filter((s) => s.url.endsWith('/me/profile'))).toHaveLength(1);
     });
 
     it('a failure offline keeps the tick and says the answers are kept', async () => {

@@ -18,6 +18,7 @@ import { FlowLoading } from './FlowLoading';
 import { followCommitRefusal } from './followCommitRefusal';
 import { navigationFlag } from './navigationFlag';
 import { SignInNotice } from './SignInNotice';
+import { accountHoldsAnswers } from './savedAnswers';
 import { useConsentContent } from './useConsentContent';
 
 /** `/consent`: the user agrees to keep their health data, then the questionnaire is saved or sign-in follows. */
@@ -76,23 +77,32 @@ export function ConsentPage() {
       try {
         await commitPlan(draft, preview, version, clientId);
       } catch (error) {
-        onCommitFailed(error);
+        await onCommitFailed(error);
         return;
       }
-      setCommitted(true);
-      await reset();
-      // The new state is read before leaving, so no stale record sends the user back to step 1.
-      await refreshMe();
-      // Sign-up is over: its entries go, and back from the plan leaves the app.
-      rewindHistory(0, () => navigate('/me/building', { replace: true }));
+      await afterCommitted();
     } finally {
       busy.current = false;
       setSaving(false);
     }
   };
 
-  const onCommitFailed = (error: unknown) => {
+  const afterCommitted = async () => {
+    setCommitted(true);
+    await reset();
+    // The new state is read before leaving, so no stale record sends the user back to step 1.
+    await refreshMe();
+    // Sign-up is over: its entries go, and back from the plan leaves the app.
+    rewindHistory(0, () => navigate('/me/building', { replace: true }));
+  };
+
+  const onCommitFailed = async (error: unknown) => {
     if (isApiError(error) && error.code === 'ALREADY_ONBOARDED') {
+      // Another tab saved these same answers first: they are saved, and the plan is on its way.
+      if (await accountHoldsAnswers(draft)) {
+        await afterCommitted();
+        return;
+      }
       forgetFreshMe();
       setCommitted(true);
       setAlreadyOnboarded(true);

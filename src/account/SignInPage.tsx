@@ -20,6 +20,7 @@ import { PhoneStage } from './PhoneStage';
 import { internationalPhone, isValidMobile, normalizeCode, normalizePhone } from './phoneNumber';
 import { SavingStage } from './SavingStage';
 import { SignInNotice } from './SignInNotice';
+import { accountHoldsAnswers } from './savedAnswers';
 
 interface Notice {
   text: string;
@@ -161,7 +162,7 @@ export function SignInPage() {
       // An earlier save of these answers may be what onboarded the account: the same commit id then
       // gets that save's answer back, and a refusal still shows the notice.
       if (commitPending && draft.commit_sent === true) await commit();
-      else if (commitPending) alreadyHasAccount(me);
+      else if (commitPending) await alreadyOnboarded(me);
       else goOn(me);
       return;
     }
@@ -189,11 +190,21 @@ export function SignInPage() {
       await onCommitFailed(error);
       return;
     }
+    await afterCommitted();
+  };
+
+  const afterCommitted = async () => {
     await reset();
     // The new state is read before leaving, so no stale record sends the user back to step 1.
     await refreshMe();
     // Sign-up is over: its entries go, and back from the plan leaves the app.
     rewindHistory(0, () => navigate(accountRoutes.building, { replace: true }));
+  };
+
+  // The account exists already: another tab of this device may have saved these same answers first.
+  const alreadyOnboarded = async (me: MeRecord) => {
+    if (await accountHoldsAnswers(draft)) await afterCommitted();
+    else alreadyHasAccount(me);
   };
 
   const onCommitFailed = async (error: unknown) => {
@@ -202,7 +213,7 @@ export function SignInPage() {
       try {
         const me = await readMe();
         held.current = me;
-        alreadyHasAccount(me);
+        await alreadyOnboarded(me);
       } catch {
         setFailure('commit');
       }
