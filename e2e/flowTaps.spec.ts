@@ -10,7 +10,7 @@ import {
   zw,
 } from './support/questionnaire';
 import { seedSession } from './support/session';
-import { agree, enterCode, freshPhone, heading, requestCode } from './support/signIn';
+import { agree, continueButton, enterCode, freshPhone, heading, requestCode } from './support/signIn';
 
 test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -54,6 +54,23 @@ test.describe('a double tap moves one step', () => {
     await expect(page).toHaveURL(/\/onboarding\/9$/);
     await settle(page);
     await expect(page).toHaveURL(/\/onboarding\/9$/);
+  });
+});
+
+test.describe('consent on a phone', () => {
+  test('the tick box is on screen with its button on arrival, and ticking it by tap enables the button', async ({
+    page,
+  }) => {
+    await seedDraft(page, completeDraft());
+    await page.goto('/consent');
+    const box = page.getByRole('checkbox');
+    const go = continueButton(page);
+    await expect(go).toHaveText('برای ادامه، تیک بالا را بزن');
+    await expect(box).toBeInViewport({ ratio: 1 });
+    await expect(go).toBeInViewport({ ratio: 1 });
+    await box.tap();
+    await expect(go).toHaveText('موافقم، ادامه');
+    await expect(go).toBeEnabled();
   });
 });
 
@@ -112,5 +129,47 @@ test.describe('the phone back button', () => {
     await expect(page).toHaveURL(/\/me$/);
     await page.goForward();
     await expect(page).toHaveURL(/\/me\/today$/);
+  });
+});
+
+test.describe('stored drafts of every shape', () => {
+  const broken = 'این صفحه باز نشد';
+
+  test('a null list opens its step with the list empty', async ({ page }) => {
+    await seedDraft(page, completeDraft({ step: 9, avoid_groups: null }));
+    await page.goto('/onboarding/9');
+    await expect(page.locator('main[data-step="9"]')).toBeVisible();
+    await expect(page.getByText(broken)).toHaveCount(0);
+
+    await seedDraft(
+      page,
+      completeDraft(
+        { step: 6, conditions: ['diabetes'], declared_none: ['medications', 'special'] },
+        {
+          diabetes_type: 't2d',
+          diabetes_meds: null,
+        },
+      ),
+    );
+    await page.goto('/onboarding/6/diabetes');
+    await expect(page.locator('main[data-sub="diabetes"]')).toBeVisible();
+    await expect(page.getByText(broken)).toHaveCount(0);
+  });
+
+  test('a null allergy list leaves the earlier steps open and resumes at the diet step', async ({ page }) => {
+    await seedDraft(page, completeDraft({ step: 9, allergies: null, allergy_none: false }));
+    await page.goto('/onboarding');
+    await expect(page).toHaveURL(/\/onboarding\/9$/);
+    await expect(page.locator('main[data-step="9"]')).toBeVisible();
+    await page.goto('/onboarding/3');
+    await expect(page.locator('main[data-step="3"]')).toBeVisible();
+    await expect(page.getByText(broken)).toHaveCount(0);
+  });
+
+  test('a height stored as text counts as unanswered, with its field empty', async ({ page }) => {
+    await seedDraft(page, completeDraft({ step: 5, height_cm: '175' }));
+    await page.goto('/onboarding');
+    await expect(page).toHaveURL(/\/onboarding\/3$/);
+    await expect(page.getByLabel('قد (نوشتن دستی)', { exact: true })).toHaveValue('');
   });
 });

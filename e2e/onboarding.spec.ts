@@ -83,9 +83,10 @@ test.describe('onboarding questionnaire', () => {
     await expect(page).toHaveURL(/\/onboarding\/4$/);
     await expect(field(page, 'وزن هدف (کیلوگرم)')).toHaveValue('۵۴');
     await expect(choice(page, 'آرام')).toHaveAttribute('aria-pressed', 'true');
-    // The browser's own back and forward keep the answers too.
+    // The browser's own back and forward keep the answers too; after the in-app back, its back goes
+    // on backwards (the in-app back returned to the entries Next had added).
     await page.goBack();
-    await expect(page).toHaveURL(/\/onboarding\/5$/);
+    await expect(page).toHaveURL(/\/onboarding\/3$/);
     await page.goForward();
     await expect(page).toHaveURL(/\/onboarding\/4$/);
     for (let step = 5; step <= 10; step += 1) {

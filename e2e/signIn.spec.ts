@@ -131,8 +131,12 @@ test.describe('phone sign-in', () => {
       zw('درخواست~ها زیاد بود؛ بعد از ۲ دقیقه دوباره امتحان کن'),
     );
     await expect(heading(page)).toHaveText('ورود به حساب');
+    // The same number waits out the time it was told, instead of drawing the refusal again.
+    await expect(sendButton(page)).toBeDisabled();
+    await expect(page.getByText(/ارسال دوباره تا (۲:۰۰|۱:۵[۰-۹])/)).toBeVisible();
 
-    // The first code's answer asks for only a short wait; the resend then reaches the service.
+    // Another number may ask at once. Its code's answer asks for only a short wait; the resend then reaches the service.
+    await phoneField(page).fill(freshPhone());
     await inject(request, { path: '/auth/otp/request', status: 200, body: { data: { retry_after_s: 2 } } });
     await sendButton(page).click();
     await expect(page.getByText('ارسال دوباره تا ۰:۰۲')).toBeVisible();
