@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  buildProfilePayload,
   completeDraft,
   createMemoryDraftStore,
   DraftProvider,
@@ -111,6 +112,21 @@ describe('sign-in with a pending commit', () => {
     expect((await where()).textContent).toBe('/me/today');
     expect(commits(seen)).toEqual([]);
     expect((await store.load())?.consent_version).toBe('v1');
+  });
+
+  it('an account another tab just made with these same answers goes on to the wait, committing nothing', async () => {
+    const draft = pending();
+    const { seen } = fakeService({
+      'POST /auth/otp/request': ok({}),
+      'POST /auth/otp/verify': pair(),
+      'GET /me': ok({ onboarded: true, plan_status: 'building', current_plan_start: null }),
+      'GET /me/profile': ok({ profile: buildProfilePayload(draft) }),
+    });
+    const { store } = show(draft, { commit: true });
+    await signIn();
+    expect((await where()).textContent).toBe('/me/building');
+    expect(commits(seen)).toEqual([]);
+    expect(await store.load()).toBeUndefined();
   });
 
   it.each([
