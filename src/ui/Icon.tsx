@@ -42,3 +42,11 @@ export function LineIcon({ d, size = 24, strokeWidth = 2, className }: LineIconP
 export function Icon({ name, ...rest }: IconProps) {
   return <LineIcon d={iconPaths[name]} {...rest} />;
 }
+
+// Forward in a right-to-left page is to the left: drawn so, never a character the layout mirrors.
+const CHEVRON_FORWARD = 'M15 6l-6 6 6 6';
+
+/** The arrow of a row or link that leads on to another page: it points left. */
+export function ForwardChevron({ size = 20, className }: { size?: number; className?: string }) {
+  return <LineIcon d={CHEVRON_FORWARD} size={size} className={className} />;
+}

@@ -21,6 +21,7 @@ import { pageText } from '../../shell/text/pageText';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { ForwardChevron } from '../../ui/Icon';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { KcalPreference } from './KcalPreference';
 import styles from './me.module.css';
@@ -67,16 +68,12 @@ export function MePage({ version = DEFAULT_VERSION }: { version?: string | undef
       {numbers && toggle?.available !== false ? <KcalPreference toggle={toggle} /> : null}
       <button type="button" className={styles.row} onClick={() => guide.open()}>
         <span>{t.unitsGuide}</span>
-        <span className={styles.chevron} aria-hidden="true">
-          ‹
-        </span>
+        <ForwardChevron className={styles.chevron} />
       </button>
       {installed ? null : (
         <RouterLink href="/me/install" className={styles.row}>
           <span>{pageText.me.install}</span>
-          <span className={styles.chevron} aria-hidden="true">
-            ‹
-          </span>
+          <ForwardChevron className={styles.chevron} />
         </RouterLink>
       )}
       <Card className={styles.card}>

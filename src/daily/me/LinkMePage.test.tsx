@@ -54,9 +54,11 @@ describe('LinkMePage', () => {
       'درباره دلوارا',
       'حریم خصوصی',
     ]);
-    expect(screen.getByRole('link', { name: 'نصب روی گوشی' }).getAttribute('href')).toBe(
-      '/c/dlv%20a/install',
-    );
+    const install = screen.getByRole('link', { name: 'نصب روی گوشی' });
+    expect(install.getAttribute('href')).toBe('/c/dlv%20a/install');
+    // Its arrow is drawn (pointing left, on to the page), not a character the layout would mirror.
+    expect(install.textContent).toBe('نصب روی گوشی');
+    expect(install.querySelector('svg')).not.toBeNull();
     expect(screen.getByText('دلوارا، نسخه test-۱۴۰۵-۰۹-۱۷')).toBeTruthy();
   });
 

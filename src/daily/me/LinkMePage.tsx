@@ -2,6 +2,7 @@ import { modeKey } from '../../service/planMode';
 import { fillTemplate } from '../../shell/format';
 import { pageText } from '../../shell/text/pageText';
 import { Card } from '../../ui/Card';
+import { ForwardChevron } from '../../ui/Icon';
 import { PageFrame } from '../PageFrame';
 import { PageHeader } from '../PageHeader';
 import { usePlanMode } from '../planModeContext';
@@ -34,9 +35,7 @@ export function LinkMePage({ version = DEFAULT_VERSION }: LinkMePageProps) {
       </Card>
       <RouterLink href={`/c/${encodeURIComponent(token)}/install`} className={styles.row}>
         <span>{t.install}</span>
-        <span className={styles.chevron} aria-hidden="true">
-          ‹
-        </span>
+        <ForwardChevron className={styles.chevron} />
       </RouterLink>
       <p className={styles.version}>{fillTemplate(t.version, { v: formatVersion(version) })}</p>
     </PageFrame>
