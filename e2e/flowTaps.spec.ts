@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { advanceBuilding, apiSignIn, DEMO_PHONE, reset } from './support/demo';
+import { advanceBuilding, apiSignIn, DEMO_PHONE, requestLog, reset } from './support/demo';
 import {
   answerBasics,
   answerRest,
@@ -171,5 +171,30 @@ test.describe('stored drafts of every shape', () => {
     await page.goto('/onboarding');
     await expect(page).toHaveURL(/\/onboarding\/3$/);
     await expect(page.getByLabel('قد (نوشتن دستی)', { exact: true })).toHaveValue('');
+  });
+});
+
+test.describe('two tabs saving one questionnaire', () => {
+  test('the tab that comes second finds the answers saved and waits for the same plan', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const pair = await apiSignIn(request, freshPhone());
+    await page.goto('/robots.txt');
+    await seedSession(page, pair);
+    await seedDraft(page, completeDraft());
+    const other = await context.newPage();
+    for (const tab of [page, other]) {
+      await tab.goto('/consent');
+      await tab.getByRole('checkbox').check();
+    }
+    await continueButton(page).click();
+    await expect(page).toHaveURL(/\/me\/building$/);
+    await continueButton(other).click();
+    await expect(other).toHaveURL(/\/me\/building$/);
+    await expect(other.getByText(zw('جواب~هایی که الان دادی ذخیره نشد'))).toHaveCount(0);
+    const commits = await requestLog(request, { method: 'POST', path: '/api/v1/onboarding/commit' });
+    expect(commits.map((c) => c.status)).toEqual([200, 409]);
   });
 });
