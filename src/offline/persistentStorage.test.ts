@@ -34,8 +34,8 @@ describe('askPersistentStorage', () => {
 
   it.each([
     ['the browser has no storage manager (older Safari)', undefined],
-    ['the browser offers no persist()', { persisted: async () => false }],
-    ['the storage is kept already', { persist: vi.fn(), persisted: async () => true }],
+    ['the browser offers no persist()', { persisted: async (): Promise<boolean> => false }],
+    ['the storage is kept already', { persist: vi.fn(), persisted: async (): Promise<boolean> => true }],
   ])('asks nothing and fails nothing when %s', async (_, storage) => {
     offer(storage as Partial<StorageManager> | undefined);
     await expect((await pageLife())()).resolves.toBeUndefined();
