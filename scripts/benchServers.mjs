@@ -6,16 +6,18 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { floor, floorStyle } from './bench-floor/content.js';
 
-/** Ports of everything the bench starts (the journeys of other runs use lower ones); the HTTP/2 fronts
- * of the three services follow. */
+/**
+ * Ports of everything the bench starts (the journeys of other runs use lower ones; `demo:load` takes
+ * 8297): the three services, Lighthouse's Chromium, and the HTTP/2 fronts of the three services.
+ */
 export const PORTS = {
   app: 8291,
   floor: 8292,
   staticFloor: 8293,
   chromium: 8294,
-  appH2: 8295,
-  floorH2: 8296,
-  staticFloorH2: 8297,
+  appH2: 8298,
+  floorH2: 8299,
+  staticFloorH2: 8300,
 };
 export const APP_DIST = 'dist-bench';
 export const FLOOR_DIST = 'dist-bench-floor';
