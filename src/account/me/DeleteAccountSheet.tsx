@@ -68,6 +68,7 @@ export function DeleteAccountSheet({ onDeleted, onCancel }: DeleteAccountSheetPr
             variant="primary"
             size="lg"
             fullWidth
+            className={styles.danger}
             disabled={running || typed.trim() !== t.deleteWord}
             aria-busy={running}
             onClick={run}
