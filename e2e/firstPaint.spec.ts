@@ -92,6 +92,11 @@ test.describe('the first frame in every state of the day, the clock pinned', () 
   const laterBy = (days: number) =>
     new Date(Date.parse(`${D}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
+  // The service's day goes back to the real one for the journeys after these.
+  test.afterEach(async ({ request }) => {
+    await reset(request);
+  });
+
   async function markAllEaten(page: Page) {
     const day = await page.request.get(`/api/v1/link/today?date=${D}`, {
       headers: { authorization: `Bearer ${DEMO_TOKEN}` },
