@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dropHeldEat, type HeldEat, heldEatsOf, noteHeldEat } from './heldEatJournal';
+import { dropHeldEat, type HeldEat, heldEatsOf, markHeldEatHanded, noteHeldEat } from './heldEatJournal';
 
 // The journal is what a page closed in an eat's undo window leaves for the next start: every note
 // it loses is a tap the user made and never sees arrive.
@@ -97,5 +97,25 @@ describe('held-eat journal', () => {
     expect(heldEatsOf(T)).toEqual([]);
     noteHeldEat(eat('lunch'));
     expect(stored()).toEqual([eat('lunch')]);
+  });
+
+  it.each([
+    ['none', undefined, undefined],
+    ['a time', 1_736_000_001_000, 1_736_000_001_000],
+    ['a text', 'soon', 1_736_000_000_000],
+    ['null', null, 1_736_000_000_000],
+  ])('a stored hand-over time that is %s reads as the hand-over it says', (_name, handedAt, read) => {
+    localStorage.setItem(HELD_EATS_KEY, JSON.stringify([{ ...eat('lunch'), handedAt }]));
+    expect(heldEatsOf(T)[0]?.handedAt).toBe(read);
+  });
+
+  it('marking a hand-over touches that eat only, and nothing when it is gone', () => {
+    noteHeldEat(eat('lunch'));
+    noteHeldEat(eat('dinner'));
+    markHeldEatHanded(eat('lunch').client_id, 1_736_000_002_000);
+    expect(heldEatsOf(T)).toEqual([{ ...eat('lunch'), handedAt: 1_736_000_002_000 }, eat('dinner')]);
+    const before = localStorage.getItem(HELD_EATS_KEY);
+    markHeldEatHanded('cid-unknown');
+    expect(localStorage.getItem(HELD_EATS_KEY)).toBe(before);
   });
 });

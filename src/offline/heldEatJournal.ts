@@ -30,15 +30,18 @@ function isHeldEat(v: unknown): v is HeldEat {
     typeof e.client_id === 'string' &&
     e.client_id !== '' &&
     typeof e.at === 'number' &&
-    Number.isFinite(e.at) &&
-    (e.handedAt === undefined || (typeof e.handedAt === 'number' && Number.isFinite(e.handedAt)))
+    Number.isFinite(e.at)
   );
 }
+
+// A damaged hand-over time still says a hand-over began: the service is asked before a resend.
+const withHandOver = (e: HeldEat): HeldEat =>
+  e.handedAt === undefined || Number.isFinite(e.handedAt) ? e : { ...e, handedAt: e.at };
 
 function readAll(): HeldEat[] {
   try {
     const parsed: unknown = JSON.parse(localStorage.getItem(HELD_EATS_KEY) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter(isHeldEat) : [];
+    return Array.isArray(parsed) ? parsed.filter(isHeldEat).map(withHandOver) : [];
   } catch {
     return [];
   }

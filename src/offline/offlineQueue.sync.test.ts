@@ -697,6 +697,62 @@ describe('accounts on one device', () => {
     expect((await tab.enqueue('adherence', ME, meal('lunch', 'early'))).account).toBe(a);
   });
 
+  it.each([
+    ['an empty account', '', 'adopted'],
+    ['a numeric account', 7, 'adopted'],
+    ['an account on a link’s entry', 'a-someone', 'link'],
+  ])('a stored entry with %s is read as the queue knows it', async (_name, account, read) => {
+    const a = await signInDevice(A_PHONE);
+    const token = read === 'link' ? T : ME;
+    await storeQueue([{ ...accountEntry('x'), token, account }]);
+    const tab = await loadTab();
+    await signInDevice(A_PHONE);
+    const [entry] = await tab.readQueue();
+    if (read === 'link') expect(entry).not.toHaveProperty('account');
+    else expect(entry?.account).toBe(a);
+  });
+
+  it('an older build’s entry goes at the first flush of a page that has not read its me record yet', async () => {
+    const { seen } = fakeService({ 'POST /me/adherence': ok() });
+    const a = await signInDevice(A_PHONE);
+    await storeQueue([accountEntry('old')]);
+    const tab = await loadTab();
+    expect(ids((await tab.flushQueue()).sent)).toEqual(['old']);
+    expect(postedIds(seen)).toEqual(['old']);
+    expect(a).toMatch(/^a/);
+  });
+
+  it('another account’s waiting action neither holds back nor shows to the signed-in one', async () => {
+    const tab = await loadTab();
+    const a = await signInDevice(A_PHONE);
+    await storeQueue([accountEntry('of-a', a)]);
+    expect(await tab.queueHoldsToken(ME)).toBe(true);
+    await signInDevice(B_PHONE);
+    await tab.readQueue();
+    expect(await tab.queueHoldsToken(ME)).toBe(false);
+  });
+
+  it('the screens read the queue again when the signed-in account changes', async () => {
+    const tab = await loadTab();
+    const a = await signInDevice(A_PHONE);
+    await storeQueue([accountEntry('of-a', a)]);
+    await tab.readQueue();
+    const onChange = vi.fn();
+    tab.onQueueEvent({ onChange });
+    await signOutDevice();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    await signInDevice(A_PHONE);
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('an action made on a screen whose session just ended is still its account’s', async () => {
+    const tab = await loadTab();
+    const a = await signInDevice(A_PHONE);
+    await tab.readQueue();
+    await signOutDevice();
+    expect((await tab.enqueue('adherence', ME, meal('lunch', 'late'))).account).toBe(a);
+  });
+
   it('dropping an account’s actions leaves links’ and other accounts’ alone, and tells the screens', async () => {
     const a = await signInDevice(A_PHONE);
     const b = await signInDevice(B_PHONE);
