@@ -7,6 +7,7 @@ import { parseOtpRequest, parseSignIn, requestOtp, verifyOtp } from '../service/
 import { getMe, type MeRecord, parseMeRecord } from '../service/me';
 import { forgetFreshMe, rememberMe } from '../service/meCache';
 import { refreshMe } from '../service/refreshMe';
+import { announceSessionChange } from '../service/sessionSignal';
 import { getTokens, saveTokens } from '../service/tokenStore';
 import { flowText } from '../shell/text/accountText';
 import { type AfterSignInFailure, CodeStage } from './CodeStage';
@@ -118,6 +119,7 @@ export function SignInPage() {
       setMessage(undefined);
       try {
         await saveTokens(parseSignIn(await verifyOtp(internationalPhone(phone), code)));
+        announceSessionChange('signed-in');
         // A new sign-in: whatever was read for an earlier one no longer applies.
         held.current = undefined;
       } catch (error) {

@@ -6,6 +6,8 @@ export type SessionChange = 'signed-in' | 'signed-out' | 'deleted';
 const CHANNEL = 'dv-session';
 const STORAGE_KEY = 'dv-session-change';
 const CHANGES: ReadonlySet<string> = new Set<SessionChange>(['signed-in', 'signed-out', 'deleted']);
+// A channel's message reaches every other channel object of its name, this tab's own listener too.
+const THIS_TAB = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 function channel(): BroadcastChannel | undefined {
   try {
@@ -19,7 +21,7 @@ function channel(): BroadcastChannel | undefined {
 export function announceSessionChange(change: SessionChange): void {
   const open = channel();
   if (open) {
-    open.postMessage({ type: CHANNEL, change });
+    open.postMessage({ type: CHANNEL, change, from: THIS_TAB });
     open.close();
     return;
   }
@@ -37,9 +39,9 @@ export function onOtherTabSessionChange(listener: (change: SessionChange) => voi
   const fromChannel = (event: MessageEvent) => {
     const data: unknown = event.data;
     if (typeof data !== 'object' || data === null) return;
-    const { type, change } = data as { type?: unknown; change?: unknown };
-    if (type === CHANNEL && typeof change === 'string' && CHANGES.has(change))
-      listener(change as SessionChange);
+    const { type, change, from } = data as { type?: unknown; change?: unknown; from?: unknown };
+    if (type !== CHANNEL || from === THIS_TAB) return;
+    if (typeof change === 'string' && CHANGES.has(change)) listener(change as SessionChange);
   };
   const fromStorage = (event: StorageEvent) => {
     if (event.key !== STORAGE_KEY || !event.newValue) return;
