@@ -753,6 +753,18 @@ describe('accounts on one device', () => {
     expect((await tab.enqueue('adherence', ME, meal('lunch', 'late'))).account).toBe(a);
   });
 
+  it('an action made under a new session before its me record is known is not the previous account’s', async () => {
+    const tab = await loadTab();
+    await signInDevice(A_PHONE);
+    await tab.readQueue();
+    await signOutDevice();
+    const { saveTokens } = await import('../service/tokenStore');
+    await saveTokens({ access: 'access-b', refresh: 'refresh-b' });
+    expect((await tab.enqueue('adherence', ME, meal('lunch', 'early-b'))).account).toBeUndefined();
+    const b = await signInDevice(B_PHONE);
+    expect((await tab.readQueue()).map((e) => e.account)).toEqual([b]);
+  });
+
   it('dropping an account’s actions leaves links’ and other accounts’ alone, and tells the screens', async () => {
     const a = await signInDevice(A_PHONE);
     const b = await signInDevice(B_PHONE);

@@ -1,6 +1,7 @@
 import { onSignedInAccount, signedInAccount } from '../service/accountKey';
 import { kvGet, kvSet } from '../service/kv';
 import { readSignedInAccount } from '../service/meCache';
+import { getTokens } from '../service/tokenStore';
 import { requestBackgroundSync } from './backgroundSync';
 import { backoffDelay } from './backoffDelay';
 import { classify } from './classify';
@@ -91,12 +92,14 @@ async function writeList(list: QueueEntry[]): Promise<void> {
 /** Adds an action; an entry with the same client id already queued is kept instead. */
 export function enqueue(kind: QueueKind, token: string, input: QueueInput): Promise<QueueEntry> {
   watchOtherTabs();
-  const entry = buildEntry(kind, token, input, new Date(), signedInAccount() ?? lastAccount);
+  const entry = buildEntry(kind, token, input, new Date(), signedInAccount());
   enqueuing.set(token, (enqueuing.get(token) ?? 0) + 1);
   const stored = queueSerial(async () => {
-    // Made before this page read its me record: the stored one names the account.
+    // Made before this page read its me record: the stored one names the account. Made with no
+    // session at all: the one that just ended on this screen. Otherwise the next read adopts it.
     if (isUnclaimedAccountEntry(entry)) {
-      const account = await readSignedInAccount().catch(() => undefined);
+      const session = await hasSession();
+      const account = session ? await sender() : lastAccount;
       if (account) entry.account = account;
     }
     const list = await readList();
@@ -130,6 +133,7 @@ export function readQueue(): Promise<QueueEntry[]> {
 
 /** The account a flush may send the account's actions for: the one whose session this is. */
 const sender = (): Promise<string | undefined> => readSignedInAccount().catch(() => undefined);
+const hasSession = (): Promise<boolean> => getTokens().then(Boolean, () => false);
 
 /** The entries this page may send now (links', and the signed-in account's). */
 export async function sendableEntries(): Promise<QueueEntry[]> {
