@@ -107,14 +107,14 @@ const accepted = async (base: string, path: string) =>
   );
 
 /** Waits until the service has taken exactly `count` such writes, and still has after a quiet while. */
-async function storedExactly(base: string, path: string, count: number, timeout = 15_000) {
+async function storedExactly(base: string, path: string, count: number, timeout = 15_000, quiet = 3000) {
   await poll(
     () => accepted(base, path),
     (list) => list.length >= count,
     `${path} not stored`,
     timeout,
   );
-  await sleep(3000);
+  await sleep(quiet);
   const list = await accepted(base, path);
   check(list.length === count, `${path} stored ${list.length} times, not ${count}`);
   return list;
@@ -140,6 +140,19 @@ export const journeys: Journey[] = [
       // Held for the 5 s undo window, then sent once.
       check((await accepted(base, '/api/v1/link/adherence')).length === 0, 'sent within the undo window');
       await storedExactly(base, '/api/v1/link/adherence', 1);
+    },
+  },
+  {
+    name: 'a meal marked eaten just before a reload is stored once',
+    async run({ tab, base }) {
+      await openLinkToday(tab);
+      await clearLog(base);
+      await click(tab, eat);
+      await see(tab, text(zw('ثبت شد. بقیه روز همان~طور می~ماند.')));
+      // Within the undo window: the page going away hands the meal over, the next page must not send it again.
+      await tab.reload();
+      await see(tab, h1('امروز'));
+      await storedExactly(base, '/api/v1/link/adherence', 1, 15_000, 12_000);
     },
   },
   {
