@@ -1,7 +1,7 @@
 // What a newcomer's browser console and network show: no warnings of ours, no request bound to fail.
 import { expect, type Page, test } from '@playwright/test';
-import { apiSignIn, DEMO_PHONE, DEMO_TOKEN, requestLog, reset } from './support/demo';
-import { seedSession } from './support/session';
+import { DEMO_PHONE, DEMO_TOKEN, requestLog, reset, setToday } from './support/demo';
+import { signInAs } from './support/session';
 
 /** Warnings and errors the page writes to the console, from now on. */
 function consoleNotes(page: Page): string[] {
@@ -16,13 +16,11 @@ function consoleNotes(page: Page): string[] {
 const isoDay = (offsetDays: number) =>
   new Date(Date.now() + offsetDays * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Tehran' });
 
-async function signedIn(page: Page) {
-  const pair = await apiSignIn(page.request, DEMO_PHONE);
-  await page.goto('/robots.txt');
-  await seedSession(page, pair);
-}
-
 test.beforeEach(async ({ request }) => {
+  await reset(request);
+});
+test.afterEach(async ({ request }) => {
+  await setToday(request, null);
   await reset(request);
 });
 
@@ -40,7 +38,7 @@ test.describe('a clean console', () => {
   test('a plan that starts tomorrow: today asks for no day outside it', async ({ page, request }) => {
     // The seeded plan starts three days before the service's today.
     await reset(request, { today: isoDay(4) });
-    await signedIn(page);
+    await signInAs(page, DEMO_PHONE);
     await page.goto('/me');
     await expect(page.getByRole('heading', { level: 1, name: 'من' })).toBeVisible();
     const notes = consoleNotes(page);
@@ -55,7 +53,7 @@ test.describe('a clean console', () => {
   // the me record again, without a session (a 401 in the console).
   for (const exit of ['sign-out', 'deletion'])
     test.fixme(`after ${exit} the welcome screen asks for no account record`, async ({ page, request }) => {
-      await signedIn(page);
+      await signInAs(page, DEMO_PHONE);
       await page.goto('/me');
       const notes = consoleNotes(page);
       if (exit === 'sign-out') {

@@ -1,14 +1,17 @@
 // Offline, a screen keeps its header and a way back, says why it cannot go on, and goes on by itself
 // once the connection returns.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { apiSignIn, clearFaults, DEMO_PHONE, DEMO_TOKEN, inject, reset } from './support/demo';
+import { clearFaults, DEMO_PHONE, DEMO_TOKEN, inject, reset } from './support/demo';
 import { answerBasics, answerRest, backButton, choice, next, zw } from './support/questionnaire';
-import { seedSession } from './support/session';
+import { signInAs } from './support/session';
 
 // Without the worker, a screen's code that is not in yet has to come over the network.
 test.use({ hasTouch: true, serviceWorkers: 'block' });
 
 const offlineText = zw('آفلاین هستی. برای این کار به اینترنت نیاز داریم.');
+
+/** A new screen ignores taps in its first moment (a double tap moves one step): a person looks first. */
+const settle = (page: Page) => page.waitForTimeout(500);
 
 async function goOffline(context: BrowserContext, page: Page) {
   await context.setOffline(true);
@@ -62,12 +65,15 @@ test.describe('offline ways out', () => {
 
     // Another answer: the kept preview no longer fits, a new one is needed.
     await goOffline(context, page);
+    await settle(page);
     await choice(page, '۵ وعده').tap();
     await next(page);
     await expect(page).toHaveURL(/\/result$/);
     await expect(page.getByRole('alert')).toHaveText(offlineText);
+    await settle(page);
     await backButton(page).tap();
     await expect(page).toHaveURL(/\/onboarding\/10$/);
+    await settle(page);
     await next(page);
     await expect(page.getByRole('alert')).toHaveText(offlineText);
 
@@ -81,14 +87,13 @@ test.describe('offline ways out', () => {
     page,
     context,
   }) => {
-    const pair = await apiSignIn(page.request, DEMO_PHONE);
-    await page.goto('/robots.txt');
-    await seedSession(page, pair);
+    await signInAs(page, DEMO_PHONE);
     // The edit's code is in from a first visit; leaving it unchanged asks nothing.
     await page.goto('/me');
     await page.getByRole('button', { name: 'ویرایش مشخصات' }).tap();
     await expect(page).toHaveURL(/\/me\/edit\/1$/);
     await expect(backButton(page)).toBeVisible();
+    await settle(page);
     await backButton(page).tap();
     await expect(page).toHaveURL(/\/me$/);
 
@@ -96,6 +101,7 @@ test.describe('offline ways out', () => {
     await page.getByRole('button', { name: 'ویرایش مشخصات' }).tap();
     await expect(page.getByRole('heading', { level: 1, name: 'ویرایش مشخصات' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText(offlineText);
+    await settle(page);
     await backButton(page).tap();
     await expect(page).toHaveURL(/\/me$/);
     await page.getByRole('button', { name: 'ویرایش مشخصات' }).tap();

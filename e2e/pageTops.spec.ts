@@ -1,7 +1,7 @@
 // Where a page opens: forward at its top, back and forward where the user left it.
 import { expect, type Page, test } from '@playwright/test';
-import { apiSignIn, DEMO_PHONE, DEMO_TOKEN, reset } from './support/demo';
-import { seedSession } from './support/session';
+import { DEMO_PHONE, DEMO_TOKEN, reset } from './support/demo';
+import { signInAs } from './support/session';
 
 test.use({ hasTouch: true });
 
@@ -57,9 +57,7 @@ test.describe('page tops', () => {
   });
 
   test('account mode: the shopping list opens at its top from the end of the week plan', async ({ page }) => {
-    const pair = await apiSignIn(page.request, DEMO_PHONE);
-    await page.goto('/robots.txt');
-    await seedSession(page, pair);
+    await signInAs(page, DEMO_PHONE);
     await page.goto('/me/plan');
     await expect(page.getByRole('heading', { level: 1, name: 'برنامه' })).toBeVisible();
     const planY = await scrollToEnd(page);

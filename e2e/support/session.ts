@@ -1,5 +1,6 @@
 // Signing the browser in for account-mode journeys.
 import type { Page } from '@playwright/test';
+import { apiSignIn } from './demo';
 
 /**
  * Signs the browser in as the demo account the way a finished sign-in leaves it: the token pair
@@ -32,4 +33,11 @@ export async function seedSession(page: Page, pair: { access: string; refresh: s
     });
     db.close();
   }, pair);
+}
+
+/** Signs the browser in as `phone` through the service's sign-in; leaves it on a page of the origin. */
+export async function signInAs(page: Page, phone: string) {
+  const pair = await apiSignIn(page.request, phone);
+  await page.goto('/robots.txt');
+  await seedSession(page, pair);
 }

@@ -16,4 +16,4 @@ export { useUnitsGuide } from './portion/useUnitsGuide';
 export { visibleAmount } from './portion/visibleAmount';
 export { RouterLink } from './RouterLink';
 export { uniqueKeys } from './uniqueKeys';
-export { useOnline } from './useOnline';
+export { useAgainWhenOnline, useOnline } from './useOnline';

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('online', onChange);
@@ -16,4 +16,16 @@ export function useOnline(): boolean {
     () => navigator.onLine !== false,
     () => true,
   );
+}
+
+/** While `waiting`, runs `again` each time the device comes back online (a failed load tries again). */
+export function useAgainWhenOnline(waiting: boolean, again: () => void): void {
+  const latest = useRef(again);
+  latest.current = again;
+  useEffect(() => {
+    if (!waiting) return;
+    const run = () => latest.current();
+    window.addEventListener('online', run);
+    return () => window.removeEventListener('online', run);
+  }, [waiting]);
 }

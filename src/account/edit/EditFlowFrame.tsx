@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useNavigate } from 'react-router';
-import { useOnline } from '../../daily';
+import { useAgainWhenOnline, useOnline } from '../../daily';
 import { DraftProvider, editDraftStore, editPaths } from '../../questionnaire';
 import { flowText } from '../../shell/text/accountText';
 import { FlowButton } from '../../ui/FlowButton';
@@ -32,13 +32,7 @@ export function EditFlowFrame() {
   }, [attempt]);
 
   // Back online after a failed load: try again by itself.
-  const failed = state.kind === 'error';
-  useEffect(() => {
-    if (!failed) return;
-    const again = () => setAttempt((n) => n + 1);
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [failed]);
+  useAgainWhenOnline(state.kind === 'error', () => setAttempt((n) => n + 1));
 
   // The edit never opened: back is to the page it was opened from (the me page when none).
   const leave = () => {

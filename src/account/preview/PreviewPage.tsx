@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
-import { useOnline } from '../../daily';
+import { useAgainWhenOnline, useOnline } from '../../daily';
 import {
   firstIncompleteStep,
   flowRoutes,
@@ -106,13 +106,7 @@ export function PreviewPage() {
   }, [canLoad, retry]);
 
   // Back online after a failure: try again by itself.
-  const failed = view.kind === 'error';
-  useEffect(() => {
-    if (!failed) return;
-    const again = () => setRetry((n) => n + 1);
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [failed]);
+  useAgainWhenOnline(view.kind === 'error', () => setRetry((n) => n + 1));
 
   if (!ready) return <FlowLoading />;
   if (draft.stopped) return <Navigate to={flowRoutes.stop} replace />;
