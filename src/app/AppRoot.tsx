@@ -2,12 +2,13 @@ import { Outlet, ScrollRestoration } from 'react-router';
 
 /**
  * Above every route: a page reached forward opens at its top, and back or forward returns to where
- * that entry was left (the router keeps the place of each history entry for the session).
+ * that entry was left (the router keeps the place of each history entry for the session, in the
+ * tab's session storage).
  */
 export function AppRoot() {
   return (
     <>
-      <ScrollRestoration />
+      <ScrollRestoration storageKey="dv-scroll-positions" />
       <Outlet />
     </>
   );
