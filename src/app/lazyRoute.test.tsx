@@ -85,6 +85,22 @@ describe('a screen whose code cannot be fetched', () => {
     expect(await screen.findByRole('heading', { name: 'tab page' })).toBeTruthy();
   });
 
+  it('outside a tab frame, a way back to the page before', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const importer = vi.fn<() => Promise<ComponentType>>().mockRejectedValue(new TypeError('offline'));
+    const router = createMemoryRouter(
+      [
+        { path: '/me', element: <h1>me page</h1> },
+        { path: '/flow', lazy: lazyRoute(deferredPiece(importer)), ErrorBoundary: RouteErrorPage },
+      ],
+      { initialEntries: ['/me', '/flow'], initialIndex: 1 },
+    );
+    window.history.replaceState({ idx: 1 }, '');
+    render(<RouterProvider router={router} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
+    expect(await screen.findByRole('heading', { name: 'me page' })).toBeTruthy();
+  });
+
   it('a screen that throws while drawing gets our error page, not the router default', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     openFramed({ path: 'tab', Component: Broken });

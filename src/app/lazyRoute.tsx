@@ -1,13 +1,17 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import type { RouteObject } from 'react-router';
+import { type RouteObject, useNavigate } from 'react-router';
 import type { DeferredPiece } from '../daily/deferredPiece';
 import { ErrorState } from '../daily/ErrorState';
+import { hasEarlierEntry } from '../daily/earlierEntry';
 import { LoadingSkeleton } from '../daily/LoadingSkeleton';
 import { hostAnswers, reloadIntoNewVersion } from '../daily/newVersion';
 import { PageFrame } from '../daily/PageFrame';
+import { useInPlanFrame } from '../daily/planModeContext';
 import { useOnline } from '../daily/useOnline';
 import { ApiError } from '../service/apiError';
 import { pageText } from '../shell/text/firstScreenText';
+import { commonText } from '../shell/text/flow/common';
+import { Button } from '../ui/Button';
 
 const notFetched = new ApiError({ code: 'NETWORK', status: 0 });
 
@@ -36,6 +40,10 @@ function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
   const [failed, setFailed] = useState(false);
   const online = useOnline();
   const wasOnline = useRef(online);
+  // Outside a tab frame (a flow's step, the edit) the tab bar is not there to leave by.
+  const framed = useInPlanFrame();
+  const navigate = useNavigate();
+  const back = () => (hasEarlierEntry() ? navigate(-1) : navigate('/', { replace: true }));
   const tryAgain = useCallback(
     (reloadIfStillMissing = false) => {
       setFailed(false);
@@ -82,6 +90,11 @@ function PageCodeMissing({ piece }: { piece: DeferredPiece<ComponentType> }) {
       ) : (
         <LoadingSkeleton />
       )}
+      {failed && !framed ? (
+        <Button variant="ghost" size="lg" fullWidth onClick={back}>
+          {commonText.back}
+        </Button>
+      ) : null}
     </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 // What the other feature folders may use of the daily screens.
+export { hasEarlierEntry } from './earlierEntry';
 export { detectInstallEnv } from './install/installEnvironment';
 export { formatPhone } from './me/formatPhone';
 export { formatVersion } from './me/formatVersion';

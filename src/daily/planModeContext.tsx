@@ -8,6 +8,11 @@ export function PlanModeProvider({ mode, children }: { mode: PlanMode; children:
   return <PlanModeContext.Provider value={mode}>{children}</PlanModeContext.Provider>;
 }
 
+/** Whether the page is drawn inside a plan's frame (with its tab bar). */
+export function useInPlanFrame(): boolean {
+  return useContext(PlanModeContext) !== undefined;
+}
+
 /** The mode of the frame around this page. A page outside a frame is a wiring fault, not a guess. */
 export function usePlanMode(): PlanMode {
   const mode = useContext(PlanModeContext);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useNavigate } from 'react-router';
-import { useAgainWhenOnline, useOnline } from '../../daily';
+import { hasEarlierEntry, useAgainWhenOnline, useOnline } from '../../daily';
 import { DraftProvider, editDraftStore, editPaths } from '../../questionnaire';
 import { flowText } from '../../shell/text/accountText';
 import { FlowButton } from '../../ui/FlowButton';
@@ -35,11 +35,7 @@ export function EditFlowFrame() {
   useAgainWhenOnline(state.kind === 'error', () => setAttempt((n) => n + 1));
 
   // The edit never opened: back is to the page it was opened from (the me page when none).
-  const leave = () => {
-    const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-    if (typeof idx === 'number' && idx > 0) navigate(-1);
-    else navigate(editPaths.exit, { replace: true });
-  };
+  const leave = () => (hasEarlierEntry() ? navigate(-1) : navigate(editPaths.exit, { replace: true }));
 
   if (state.kind === 'loading') return <FlowLoading />;
   if (state.kind === 'error')
