@@ -49,10 +49,8 @@ test.describe('a clean console', () => {
     expect(notes).toEqual([]);
   });
 
-  // Fails for now: clearing the account's answers at the exit makes the still-mounted me page read
-  // the me record again, without a session (a 401 in the console).
   for (const exit of ['sign-out', 'deletion'])
-    test.fixme(`after ${exit} the welcome screen asks for no account record`, async ({ page, request }) => {
+    test(`after ${exit} the welcome screen asks for no account record`, async ({ page, request }) => {
       await signInAs(page, DEMO_PHONE);
       await page.goto('/me');
       const notes = consoleNotes(page);

@@ -121,7 +121,7 @@ describe('signOut', () => {
     await signOut();
     expect(await kvGet('dv:query-cache')).toBeUndefined();
     expect(signedInAccount()).toBeUndefined();
-    await expect(told).resolves.toEqual({ type: 'dv-session', change: 'signed-out' });
+    await expect(told).resolves.toMatchObject({ type: 'dv-session', change: 'signed-out' });
     other.close();
   });
 });

@@ -3,7 +3,7 @@ import { ApiError, isPermanentError, isStaleAlternative } from './apiError';
 import { apiRequest, readRetryAfter } from './apiRequest';
 import { onSessionEnded } from './session';
 import { fakeService, json, text } from './testing/fakeService';
-import { getTokens, resetTokenMemoryForTests, saveTokens } from './tokenStore';
+import { forgetTokens, getTokens, resetTokenMemoryForTests, saveTokens } from './tokenStore';
 
 async function failure(promise: Promise<unknown>): Promise<ApiError> {
   try {
@@ -326,5 +326,17 @@ describe('refresh and retry on 401', () => {
     off();
     expect(ended).toBe(0);
     expect(await getTokens()).toEqual({ access: 'signed-in', refresh: 'r9' });
+  });
+});
+
+describe('an account call without a session', () => {
+  it('is refused on the device, as the service would, without a request', async () => {
+    const { seen } = fakeService({ 'GET /me': json(200, { data: {} }) });
+    await forgetTokens();
+    await expect(apiRequest('GET', '/me', { auth: true })).rejects.toMatchObject({
+      code: 'UNAUTHENTICATED',
+      status: 401,
+    });
+    expect(seen).toHaveLength(0);
   });
 });

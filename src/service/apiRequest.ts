@@ -5,6 +5,8 @@ import { type HttpMethod, rawRequest } from './rawRequest';
 export interface SessionAccess {
   getTokens: () => Promise<{ access: string } | undefined>;
   refreshTokens: () => Promise<boolean>;
+  /** Yes once this page has forgotten its session (signed out, deleted, refused) and none came since. */
+  sessionForgotten: () => boolean;
 }
 
 let loadSession: (() => Promise<SessionAccess>) | undefined;
@@ -17,7 +19,11 @@ export function handSessionToRequests(load: () => Promise<SessionAccess>): void 
   loadSession = load;
 }
 
-const NO_SESSION: SessionAccess = { getTokens: async () => undefined, refreshTokens: async () => false };
+const NO_SESSION: SessionAccess = {
+  getTokens: async () => undefined,
+  refreshTokens: async () => false,
+  sessionForgotten: () => false,
+};
 
 export interface ApiRequestOptions {
   body?: unknown;
@@ -97,15 +103,13 @@ export async function apiRequest<T = unknown>(
   if (!auth) {
     return readEnvelope<T>(await rawRequest({ method, path, body, credential, keepalive, ...limit }));
   }
-  const { getTokens, refreshTokens } = loadSession ? await loadSession() : NO_SESSION;
-  let response = await rawRequest({
-    method,
-    path,
-    body,
-    credential: (await getTokens())?.access,
-    keepalive,
-    ...limit,
-  });
+  const { getTokens, refreshTokens, sessionForgotten } = loadSession ? await loadSession() : NO_SESSION;
+  const access = (await getTokens())?.access;
+  // A screen of the session this page has just left (a read of it still mounted while the cache
+  // empties) asks nothing: the service could only refuse it.
+  if (access === undefined && sessionForgotten())
+    throw new ApiError({ code: 'UNAUTHENTICATED', status: 401 });
+  let response = await rawRequest({ method, path, body, credential: access, keepalive, ...limit });
   if (response.status === 401 && (await refreshTokens())) {
     const retryToken = (await getTokens())?.access;
     response = await rawRequest({ method, path, body, credential: retryToken, keepalive, ...limit });

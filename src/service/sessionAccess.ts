@@ -1,3 +1,3 @@
 // What an authenticated call needs from the session, as one lazily loaded piece.
 export { refreshTokens } from './refreshTokens';
-export { getTokens } from './tokenStore';
+export { getTokens, sessionForgotten } from './tokenStore';

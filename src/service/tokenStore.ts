@@ -22,6 +22,8 @@ let loading: Promise<TokenPair | undefined> | undefined;
 // Generation of the in-memory pair: a late restore never overrides a newer save or clear.
 let generation = 0;
 let writes: Promise<void> = Promise.resolve();
+// This page forgot its session and has had none since.
+let forgotten = false;
 
 function canSeal(): boolean {
   return (
@@ -112,6 +114,7 @@ function queueWrite(write: () => Promise<void>): Promise<void> {
 }
 
 export function saveTokens(pair: TokenPair): Promise<void> {
+  forgotten = false;
   current = { access: pair.access, refresh: pair.refresh };
   loaded = true;
   generation += 1;
@@ -123,11 +126,17 @@ export function saveTokens(pair: TokenPair): Promise<void> {
 
 /** Forgets the pair in memory and deletes it from the store. */
 export function forgetTokens(): Promise<void> {
+  forgotten = true;
   current = undefined;
   loaded = true;
   generation += 1;
   if (!canSeal()) return Promise.resolve();
   return queueWrite(() => kvDelete(PAIR_KEY));
+}
+
+/** Yes once this page has forgotten its session and no new one was saved. */
+export function sessionForgotten(): boolean {
+  return forgotten;
 }
 
 /** Same pair: the same object, or the same two texts. */
@@ -138,6 +147,7 @@ export function samePair(a: TokenPair | undefined, b: TokenPair | undefined): bo
 
 /** For tests: behave like a fresh page load. */
 export function resetTokenMemoryForTests(): void {
+  forgotten = false;
   current = undefined;
   loaded = false;
   loading = undefined;
