@@ -223,6 +223,7 @@ function firstPaintPage(): Plugin {
         ) {
           throw new Error('cannot lay out the first paint of the page');
         }
+        const frameFile = frameStyle.fileName;
         const theme = readFileSync(join(root, 'public/theme-boot.js'), 'utf8').trim();
         // Each screen fetches only the early script that draws its first frame (link mode never loads
         // the welcome screen's). A screen without one fetches the app's script at once, to run once the
@@ -242,7 +243,7 @@ function firstPaintPage(): Plugin {
             .replace(boot, () =>
               [
                 `<meta name="dv-app-script" content="/${app.fileName}" />`,
-                `<meta name="dv-frame-style" content="/${frameStyle.fileName}" />`,
+                `<meta name="dv-frame-style" content="/${frameFile}" />`,
                 `<script>${inline}</script>`,
               ].join('\n    '),
             )
