@@ -46,6 +46,11 @@ test.describe('a clean console', () => {
     await expect(page.getByRole('heading', { name: /شروع می‌شود$/ })).toBeVisible();
     await page.waitForTimeout(1_000);
     expect(await requestLog(request, { method: 'GET', path: '/api/v1/me/today' })).toEqual([]);
+    // Nor a reload: the early reads go by the me record the device keeps.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: /شروع می‌شود$/ })).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(await requestLog(request, { method: 'GET', path: '/api/v1/me/today' })).toEqual([]);
     expect(notes).toEqual([]);
   });
 

@@ -32,6 +32,10 @@ const bodyOf = (read: EarlyRead | undefined): Promise<unknown> =>
 // those codes); anything else rejects.
 const NO_PLAN = Symbol('no plan');
 const NO_PLAN_CODES: ReadonlySet<unknown> = new Set(['NOT_FOUND', 'PLAN_NOT_READY']);
+// The day was not asked for: the stored me record put it before the plan's first day.
+const NOT_ASKED = Symbol('not asked');
+const startsLater = (start: string | null | undefined, day: string) =>
+  typeof start === 'string' && start !== '' && day < start;
 async function dayOf(read: EarlyRead | undefined): Promise<unknown> {
   if (!read) throw new Error('no early read');
   const res = await read.answer;
@@ -94,11 +98,13 @@ async function accountTodayFrame(pathname: string, now: Date): Promise<HTMLEleme
     const plan = peekEarlyRead('plan');
     const today = peekEarlyRead('today');
     const me = peekEarlyRead('me');
-    if (today?.token !== ME || !me) return undefined;
+    if (!me) return undefined;
+    // No day asked for (it lies before the plan): the me record alone tells what to draw.
+    const asked = today?.token === ME;
     const [unsent, ...got] = await Promise.all([
       holdsUnsent(ME),
       bodyOf(plan).catch(() => undefined),
-      dayOf(today),
+      asked ? dayOf(today) : NOT_ASKED,
       bodyOf(me),
     ]);
     return unsent ? undefined : got;
@@ -112,8 +118,9 @@ async function accountTodayFrame(pathname: string, now: Date): Promise<HTMLEleme
     const planDay = planDayOf(now);
     const card = planStateCard(me, planDay);
     const noMeals = { heading: card.heading, body: card.body, link: card.link.text };
+    if (got[1] === NOT_ASKED && !startsLater(me.current_plan_start, planDay)) return undefined;
     day =
-      got[1] === NO_PLAN
+      got[1] === NO_PLAN || got[1] === NOT_ASKED
         ? noPlanFrameDay(noMeals)
         : readFirstFrameDay({ plan: got[0], today: got[1] }, planDay, dayHourOf(now), true, noMeals);
   } catch {

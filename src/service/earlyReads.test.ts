@@ -249,6 +249,21 @@ describe('early reads of the signed-in account', () => {
     }
   });
 
+  it.each([
+    ['starts tomorrow', '2026-12-24', ['/me', '/me/plan']],
+    ['started today', D, ['/me', '/me/plan', `/me/today?date=${D}`]],
+    ['is not known', null, ['/me', '/me/plan', `/me/today?date=${D}`]],
+  ])(
+    'a plan that %s as the stored me record says: the day is asked for only within it',
+    async (_n, start, paths) => {
+      await kvSet('dv:me', { onboarded: true, current_plan_start: start });
+      const { seen } = fakeService(accountAnswers());
+      await startEarlyReads('/me/today', EVENING, true);
+      expect(seen.map((x) => x.url.replace('/api/v1', ''))).toEqual(paths);
+      await kvDelete('dv:me');
+    },
+  );
+
   it('asks nothing where the account flow is not built in', async () => {
     const { seen } = fakeService(accountAnswers());
     await startEarlyReads('/me/today', EVENING, false);

@@ -1,6 +1,9 @@
 import { buildSettings } from '../shell/buildSettings';
 import { planDayOf } from '../shell/planDayClock';
+import { ME_RECORD_KEY } from './accountKey';
 import { indexStamp, isFreshRead, loadFreshIndex } from './freshReads';
+import { isObject } from './jsonFields';
+import { kvGet } from './kv';
 import { authorizationHeader, linkTokenOfPath } from './linkToken';
 import { ME } from './planToken';
 import { logsKeys, meKeys, planKeys, todayKeys } from './queryKeys';
@@ -130,6 +133,17 @@ function notFresh(wanted: Wanted[], token: string, day: string, now: number): Wa
   );
 }
 
+/** The first day of the account's plan, as the me record kept on the device last said. */
+async function planStartOfStoredMe(): Promise<string | undefined> {
+  try {
+    const me = await kvGet<unknown>(ME_RECORD_KEY);
+    const start = isObject(me) ? me.current_plan_start : undefined;
+    return typeof start === 'string' && start !== '' ? start : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function openSession(): Promise<string | undefined> {
   let timer: number | undefined;
   const wait = new Promise<undefined>((done) => {
@@ -168,9 +182,13 @@ export function startEarlyReads(
   const page = selfService ? accountPageOf(pathname) : undefined;
   if (page === undefined) return shared.placed;
   const wanted = notFresh(accountReads(page, day), ME, day, now.getTime());
-  shared.placed = openSession().then((access) => {
+  shared.placed = Promise.all([openSession(), planStartOfStoredMe()]).then(([access, start]) => {
     if (!access) return;
-    for (const [kind, path] of wanted) send(kind, path, ME, access, day);
+    for (const [kind, path] of wanted) {
+      // A day before the plan starts is no day of it: the service could only answer 404.
+      if (kind === 'today' && start !== undefined && day < start) continue;
+      send(kind, path, ME, access, day);
+    }
   });
   return shared.placed;
 }
