@@ -546,3 +546,23 @@ describe('another account’s actions', () => {
     expect((await tab.readQueue()).map((e) => e.client_id)).toEqual(['link']);
   });
 });
+
+describe('eats a closed page left behind', () => {
+  it('a young one is handed over when it comes of age, before the 30 s tick', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const { seen } = fakeService({ 'POST /link/adherence': ok() });
+    localStorage.setItem(
+      'dv-held-eats',
+      JSON.stringify([{ token: T, date: D, meal: 'lunch', client_id: 'young', at: Date.now() - 6_000 }]),
+    );
+    await startScheduler();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3_900);
+    await settle();
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    await until(() => seen.length === 1);
+    expect(seen[0]?.body).toMatchObject({ client_id: 'young' });
+    localStorage.removeItem('dv-held-eats');
+  });
+});

@@ -97,4 +97,17 @@ describe('queueLeftBehindEats', () => {
     await after;
     expect(await queuedIds()).toEqual([`cid-${T}-lunch`]);
   });
+
+  it('queues the oldest first, asks the service only of eats a page began to hand over, and tells the soonest wait', async () => {
+    const { seen } = fakeService({ 'GET /link/logs': json(200, { data: { weights: [], adherence: [] } }) });
+    const h = await load();
+    const now = Date.now();
+    noteHeldEat({ ...old('dinner'), at: now - 30_000 });
+    noteHeldEat({ ...old('lunch'), at: now - 40_000 });
+    noteHeldEat({ ...old('snack'), at: now - 4_000 });
+    noteHeldEat({ ...old('late'), at: now - 2_000 });
+    expect(await h.queueLeftBehindEats({ now, olderThanMs: 10_000 })).toBe(6_000);
+    expect(await queuedIds()).toEqual([`cid-${T}-lunch`, `cid-${T}-dinner`]);
+    expect(seen).toEqual([]);
+  });
 });

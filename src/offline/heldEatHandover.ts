@@ -51,15 +51,13 @@ function queueEat(held: HeldEat): Promise<void> {
   const run = queueClaimedEat(held);
   const mine = handing.get(held.token) ?? new Set<Promise<void>>();
   handing.set(held.token, mine.add(run));
-  return run.finally(() => {
-    mine.delete(run);
-    if (mine.size === 0 && handing.get(held.token) === mine) handing.delete(held.token);
-  });
+  // One small set per link stays; it holds only the hand-overs under way.
+  return run.finally(() => mine.delete(run));
 }
 
 async function queueClaimedEat(held: HeldEat): Promise<void> {
   try {
-    if (held.handedAt !== undefined && (await reachedService(held))) {
+    if (await reachedService(held)) {
       dropHeldEat(held.client_id);
       return;
     }

@@ -189,12 +189,36 @@ describe('eats waiting in the queue', () => {
   it('show as eaten, whether queued before the screen opened or by another tab while it shows', async () => {
     const { enqueue, clearQueue } = await import('./offlineQueue');
     await enqueue('adherence', T, { date: D, meal: 'breakfast', status: 'eaten', client_id: 'q-1' });
-    await enqueue('adherence', 'tok-other-link', { date: D, meal: 'dinner', status: 'eaten', client_id: 'q-2' });
+    await enqueue('adherence', 'tok-other-link', {
+      date: D,
+      meal: 'dinner',
+      status: 'eaten',
+      client_id: 'q-2',
+    });
+    await enqueue('adherence', T, { date: D, meal: 'snack', status: 'skipped', client_id: 'q-4' });
+    await enqueue('weight', T, { date: D, weight_kg: 70, client_id: 'q-5' });
     const view = mount();
     await waitFor(() => expect(view.result.current.eatenMeals.has('breakfast')).toBe(true));
     await enqueue('adherence', T, { date: D, meal: 'lunch', status: 'eaten', client_id: 'q-3' });
     await waitFor(() => expect(view.result.current.eatenMeals.has('lunch')).toBe(true));
     expect([...view.result.current.eatenMeals].sort()).toEqual(['breakfast', 'lunch']);
+    // Another link's refusal of the same meal leaves this one's alone.
+    const { notifyDropped } = await import('./queueEvents');
+    act(() =>
+      notifyDropped(
+        {
+          kind: 'adherence',
+          token: 'tok-other-link',
+          client_id: 'q-6',
+          body: { date: D, meal: 'lunch', status: 'eaten', client_id: 'q-6' },
+          attempts: 0,
+          nextAttemptAt: 0,
+        },
+        new Error('refused'),
+      ),
+    );
+    expect(view.result.current.eatenMeals.has('lunch')).toBe(true);
+    expect(view.result.current.refused).toBe(false);
     await clearQueue();
   });
 });

@@ -690,6 +690,13 @@ describe('accounts on one device', () => {
     expect(seen).toEqual([]);
   });
 
+  it('older entries beside ones already owned are adopted too', async () => {
+    const tab = await loadTab();
+    const a = await signInDevice(A_PHONE);
+    await storeQueue([accountEntry('owned', a), accountEntry('old')]);
+    expect((await tab.readQueue()).map((e) => e.account)).toEqual([a, a]);
+  });
+
   it('an action made before the page read its me record is the stored account’s', async () => {
     const a = await signInDevice(A_PHONE);
     // A new page: the session and me record are in the store, not yet in memory.
