@@ -38,4 +38,28 @@ describe('inTokenOrder', () => {
     });
     expect(started).toBe(true);
   });
+
+  it('an older action ending does not clear the lane of a newer one still running', async () => {
+    const a = gate();
+    const b = gate();
+    const order: string[] = [];
+    const first = inTokenOrder('t', async () => {
+      await a.opened;
+      order.push('a');
+    });
+    const second = inTokenOrder('t', async () => {
+      order.push('b starts');
+      await b.opened;
+      order.push('b');
+    });
+    a.open();
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const third = inTokenOrder('t', async () => {
+      order.push('c');
+    });
+    b.open();
+    await Promise.all([second, third]);
+    expect(order).toEqual(['a', 'b starts', 'b', 'c']);
+  });
 });
