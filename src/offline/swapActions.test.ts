@@ -72,6 +72,12 @@ describe('swap', () => {
     ['422', 'rejected', false, json(422, { error: { code: 'VALIDATION_ERROR' } })],
     ['400', 'error', false, json(400, { error: { code: 'BAD_REQUEST' } })],
     ['500', 'queued', false, json(500, {})],
+    [
+      '401 (a sign-in may bring the session back)',
+      'queued',
+      false,
+      json(401, { error: { code: 'UNAUTHENTICATED' } }),
+    ],
     ['no network', 'queued', false, new TypeError('Failed to fetch')],
   ])('answered %s: %s (plan refreshed: %s)', async (_name, status, refreshes, answer) => {
     fakeService({ [SWAP]: answer });
