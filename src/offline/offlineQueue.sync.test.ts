@@ -125,6 +125,41 @@ describe('crash and restart', () => {
   });
 });
 
+describe('a store that fails after a send', () => {
+  it('stops the flush there: nothing behind it goes before the sent one is off the list', async () => {
+    let failWrites = false;
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (failWrites) throw new DOMException('full', 'QuotaExceededError');
+      return put.apply(this, args);
+    });
+    try {
+      let posts = 0;
+      const { seen } = fakeService({
+        'POST /link/weight': () => {
+          posts += 1;
+          if (posts === 1) failWrites = true;
+          return ok();
+        },
+      });
+      const tab = await loadTab();
+      await tab.enqueue('weight', T, weight(70, 'w1'));
+      await tab.enqueue('weight', T, weight(71, 'w2'));
+      await tab.flushQueue();
+      expect(postedIds(seen)).toEqual(['w1']);
+      failWrites = false;
+      // The store works again: the first goes once more under its id (the service keeps one), then the second.
+      await tab.flushQueue(true);
+      expect(postedIds(seen)).toEqual(['w1', 'w1', 'w2']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('back-off and drop rule', () => {
   it.each([
     [-1, 2000],
