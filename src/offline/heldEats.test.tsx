@@ -169,6 +169,23 @@ describe('an eat whose hand-over began on a page that went away', () => {
     await clearQueue();
   });
 
+  it('a hand-over the store refused is tried again by the next trigger', async () => {
+    noteHeldEat(left('lunch', LEFT_BEHIND_MS + 1));
+    const { queueLeftBehindEats } = await import('./heldEatHandover');
+    const { clearQueue, readQueue } = await import('./offlineQueue');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await queueLeftBehindEats();
+    expect(await readQueue()).toEqual([]);
+    expect(heldEatsOf(T)).toHaveLength(1);
+    put.mockRestore();
+    await queueLeftBehindEats();
+    expect((await readQueue()).map((e) => e.client_id)).toEqual(['cid-lunch']);
+    expect(heldEatsOf(T)).toEqual([]);
+    await clearQueue();
+  });
+
   it('is marked as handed over before its request goes', async () => {
     const marks: unknown[] = [];
     fakeService({
