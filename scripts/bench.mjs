@@ -13,7 +13,7 @@ import { capturePage, writeFairFloor } from './benchFloors.mjs';
 import { lighthouseOnce } from './benchLighthouse.mjs';
 import { largestModules } from './benchModules.mjs';
 import { repeatVisitStart } from './benchOffline.mjs';
-import { arrange, LINK, SCREENS } from './benchPages.mjs';
+import { SCREENS as ALL_SCREENS, arrange, LINK } from './benchPages.mjs';
 import { formatReport, medianRun } from './benchReport.mjs';
 import {
   APP_DIST,
@@ -23,6 +23,7 @@ import {
   buildStaticFloor,
   FLOOR_DIST,
   PORTS,
+  RESULTS_FILE,
   STATIC_DIST,
   startDemo,
 } from './benchServers.mjs';
@@ -32,8 +33,15 @@ import { runCertificate, startHttp2Front } from './benchTls.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
 
-// BENCH_RUNS=1 gives a quick look; the figures to quote come from the default three.
+// BENCH_RUNS=1 gives a quick look; the figures to quote come from the default three. BENCH_ONLY names
+// the screens to measure (keys, comma-separated; the floors always come), BENCH_PARTS the parts
+// (downloads, reads, repeat, taps, lighthouse); both measure everything when unset.
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const only = process.env.BENCH_ONLY?.split(',');
+const parts = new Set(
+  process.env.BENCH_PARTS?.split(',') ?? ['downloads', 'reads', 'repeat', 'taps', 'lighthouse'],
+);
+const SCREENS = ALL_SCREENS.filter((s) => !only || only.includes(s.key));
 const REPEAT_RUNS = RUNS === 1 ? 2 : 5;
 const TAP_REPS = RUNS === 1 ? 3 : 10;
 const TODAY_HEADING = 'امروز';
@@ -119,70 +127,80 @@ try {
     });
   }
 
-  console.log('measuring first-visit downloads…');
-  const measured = [
-    { key: 'static', url: `${plain.url}/`, ready: anything },
-    { key: 'floor', url: `${floor.url}/`, ready: todayHeading },
-    ...SCREENS.filter((s) => s.main).map((s) => ({ ...s, url: `${app.url}${s.path}` })),
-  ];
-  for (const p of measured) {
-    const prepare = p.account ? (page) => signInPage(page, app.url) : undefined;
-    report.pages[p.key] = {
-      bytes: await attempt(`the downloads of ${p.url}`, () =>
-        firstScreenBytes(browser, p.url, p.ready, prepare),
-      ),
+  if (parts.has('downloads')) {
+    console.log('measuring first-visit downloads…');
+    const measured = [
+      { key: 'static', url: `${plain.url}/`, ready: anything },
+      { key: 'floor', url: `${floor.url}/`, ready: todayHeading },
+      ...SCREENS.filter((s) => s.main).map((s) => ({ ...s, url: `${app.url}${s.path}` })),
+    ];
+    for (const p of measured) {
+      const prepare = p.account ? (page) => signInPage(page, app.url) : undefined;
+      report.pages[p.key] = {
+        bytes: await attempt(`the downloads of ${p.url}`, () =>
+          firstScreenBytes(browser, p.url, p.ready, prepare),
+        ),
+      };
+    }
+    const account = accountChunks();
+    report.accountLoaded = (report.pages.today?.bytes?.files ?? [])
+      .map((f) => f.path)
+      .filter((path) => account.has(path));
+    report.largestModules = await attempt('the largest modules', () => largestModules(APP_DIST), []);
+  }
+
+  if (parts.has('reads')) {
+    console.log('timing the first reads of link and account mode…');
+    const signedIn = (page) => signInPage(page, app.url);
+    report.earlyReads = {
+      link: await firstReadStart(browser, `${app.url}/c/${LINK}/today`, todayHeading),
+      account: await firstReadStart(browser, `${app.url}/me/today`, todayHeading, signedIn),
     };
   }
-  const account = accountChunks();
-  report.accountLoaded = (report.pages.today.bytes?.files ?? [])
-    .map((f) => f.path)
-    .filter((path) => account.has(path));
-  report.largestModules = await attempt('the largest modules', () => largestModules(APP_DIST), []);
 
-  console.log('timing the first reads of link and account mode…');
-  const signedIn = (page) => signInPage(page, app.url);
-  report.earlyReads = {
-    link: await firstReadStart(browser, `${app.url}/c/${LINK}/today`, todayHeading),
-    account: await firstReadStart(browser, `${app.url}/me/today`, todayHeading, signedIn),
-  };
+  if (parts.has('repeat')) {
+    console.log('timing repeat visits, online and offline…');
+    const repeat = (target, url) =>
+      attempt(
+        `the repeat visits of ${url}`,
+        async () => ({
+          online: await repeatVisitStart(browser, url, TODAY_HEADING, undefined, REPEAT_RUNS),
+          offline: await repeatVisitStart(browser, url, TODAY_HEADING, target.cut, REPEAT_RUNS),
+        }),
+        { online: [], offline: [] },
+      );
+    await app.control('reset', {});
+    report.repeat = {
+      today: await repeat(app, `${app.url}/c/${LINK}/today`),
+      floor: await repeat(floor, `${floor.url}/`),
+    };
+  }
 
-  console.log('timing repeat visits, online and offline…');
-  const repeat = (target, url) =>
-    attempt(
-      `the repeat visits of ${url}`,
-      async () => ({
-        online: await repeatVisitStart(browser, url, TODAY_HEADING, undefined, REPEAT_RUNS),
-        offline: await repeatVisitStart(browser, url, TODAY_HEADING, target.cut, REPEAT_RUNS),
-      }),
-      { online: [], offline: [] },
+  if (parts.has('taps')) {
+    console.log(`timing the taps (CPU 4×, ${TAP_REPS} fresh pages each)…`);
+    const noon = ALL_SCREENS.find((s) => s.key === 'today');
+    report.taps = await attempt(
+      'the taps',
+      () =>
+        measureTaps(browser, tapCases(app.url, LINK), {
+          reps: TAP_REPS,
+          arrange: async () => (await arrange(noon, { service: app.url, base: app.url })).timeZone,
+        }),
+      {},
     );
-  await app.control('reset', {});
-  report.repeat = {
-    today: await repeat(app, `${app.url}/c/${LINK}/today`),
-    floor: await repeat(floor, `${floor.url}/`),
-  };
-
-  console.log(`timing the taps (CPU 4×, ${TAP_REPS} fresh pages each)…`);
-  const noon = SCREENS.find((s) => s.key === 'today');
-  report.taps = await attempt(
-    'the taps',
-    () =>
-      measureTaps(browser, tapCases(app.url, LINK), {
-        reps: TAP_REPS,
-        arrange: async () => (await arrange(noon, { service: app.url, base: app.url })).timeZone,
-      }),
-    {},
-  );
+  }
 
   // Every page Lighthouse loads: the two plain floors, each screen and its fair floor, on both protocols.
-  const targets = [
-    { key: 'static', server: 'plain', path: '/' },
-    { key: 'floor', server: 'floor', path: '/' },
-    ...SCREENS.flatMap((s) => [
-      { key: s.key, server: 'app', path: s.path, screen: s },
-      ...(fairPath[s.key] ? [{ key: `${s.key}:fair`, server: 'app', path: fairPath[s.key] }] : []),
-    ]),
-  ];
+  const targets = parts.has('lighthouse')
+    ? [
+        { key: 'static', server: 'plain', path: '/' },
+        { key: 'floor', server: 'floor', path: '/' },
+        ...SCREENS.flatMap((s) => [
+          { key: s.key, server: 'app', path: s.path, screen: s },
+          ...(fairPath[s.key] ? [{ key: `${s.key}:fair`, server: 'app', path: fairPath[s.key] }] : []),
+        ]),
+      ]
+    : [];
   console.log(`running Lighthouse ${RUNS}× on ${targets.length} pages over HTTP/1.1 and HTTP/2, in turn…`);
   const runs = {};
   for (let i = 0; i < RUNS; i += 1) {
@@ -233,7 +251,7 @@ try {
   report.screens = SCREENS.map(({ key, label, main }) => ({ key, label, main: Boolean(main) }));
   console.log(`\n${formatReport(report)}`);
   mkdirSync('bench-results', { recursive: true });
-  writeFileSync('bench-results/latest.json', `${JSON.stringify(report, null, 2)}\n`);
+  writeFileSync(RESULTS_FILE, `${JSON.stringify(report, null, 2)}\n`);
 } finally {
   await browser.close();
   await Promise.all([fronts.app.stop(), fronts.floor.stop(), fronts.plain.stop()]);

@@ -10,18 +10,24 @@ import { floor, floorStyle } from './bench-floor/content.js';
  * Ports of everything the bench starts (the journeys of other runs use lower ones; `demo:load` takes
  * 8297): the three services, Lighthouse's Chromium, and the HTTP/2 fronts of the three services.
  */
+// BENCH_SLOT=1…3 moves the ports up by 20 a slot and builds into folders of the slot's own, so that
+// benches of different work can run side by side on one machine.
+const SLOT = Number(process.env.BENCH_SLOT ?? 0);
+const shift = SLOT * 20;
+const suffix = SLOT ? `-s${SLOT}` : '';
 export const PORTS = {
-  app: 8291,
-  floor: 8292,
-  staticFloor: 8293,
-  chromium: 8294,
-  appH2: 8298,
-  floorH2: 8299,
-  staticFloorH2: 8300,
+  app: 8291 + shift,
+  floor: 8292 + shift,
+  staticFloor: 8293 + shift,
+  chromium: 8294 + shift,
+  appH2: 8298 + shift,
+  floorH2: 8299 + shift,
+  staticFloorH2: 8300 + shift,
 };
-export const APP_DIST = 'dist-bench';
-export const FLOOR_DIST = 'dist-bench-floor';
-export const STATIC_DIST = 'dist-bench-static';
+export const APP_DIST = `dist-bench${suffix}`;
+export const FLOOR_DIST = `dist-bench-floor${suffix}`;
+export const STATIC_DIST = `dist-bench-static${suffix}`;
+export const RESULTS_FILE = `bench-results/latest${suffix}.json`;
 
 /**
  * The app as shipped, with the account flow on so that /welcome exists; a manifest names every chunk,
