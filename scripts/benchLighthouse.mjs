@@ -1,7 +1,7 @@
 // Lighthouse's mobile run (its default settings: emulated phone, simulated slow 4G and 4× CPU), on a
 // Chromium of our own started for each run with a fresh profile.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs } from './chromium.mjs';
@@ -71,6 +71,12 @@ export async function lighthouseOnce(
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
+    // BENCH_LHR_DIR keeps each run's whole report, to read its request chains and long tasks.
+    if (process.env.BENCH_LHR_DIR) {
+      mkdirSync(process.env.BENCH_LHR_DIR, { recursive: true });
+      const name = `${new URL(url).port}${new URL(url).pathname.replace(/[^a-z0-9]+/gi, '_')}-${Date.now()}.json`;
+      writeFileSync(join(process.env.BENCH_LHR_DIR, name), JSON.stringify(lhr));
+    }
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       finalUrl: lhr.finalDisplayedUrl,

@@ -36,3 +36,22 @@ describe('theme tokens', () => {
     expect(dark.get('--tile-cart-bg')).toBe('#3d1b29');
   });
 });
+
+describe('font stand-ins', () => {
+  const fonts = readFileSync(join(__dirname, 'fonts.css'), 'utf8');
+  const page = readFileSync(join(__dirname, '../../index.html'), 'utf8');
+  const standIns = Array.from(
+    fonts.matchAll(/font-family: "Vazirmatn stand-in";\s*src: url\("([^"]+)"\)/g),
+    (m) => m[1],
+  );
+
+  it('draw only with faces the page preloads, so that waiting for a weight fetches nothing more', () => {
+    const preloaded = Array.from(page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g), (m) => m[1]);
+    expect(standIns.length).toBeGreaterThan(0);
+    for (const url of standIns) expect(preloaded).toContain(url);
+  });
+
+  it('come next after the app face in the font list', () => {
+    expect(css).toMatch(/--font-sans: "Vazirmatn", "Vazirmatn stand-in",/);
+  });
+});
