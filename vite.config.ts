@@ -162,8 +162,17 @@ async function buildEarlyScript(
  * first frame is painted.
  */
 function firstPaintPage(): Plugin {
-  let early: { fileName: string; code: string }[] = [];
-  let frameStyle: { fileName: string; source: string } | undefined;
+  // The frames of the flow screens, each with its own script and style sheet (named in the page by
+  // its meta tag), fetched only on the addresses it draws: each screen's styles are mostly its own.
+  const flowFrames = [
+    { entry: 'src/app/welcomeEarlyStart.ts', meta: 'dv-frame-style', paths: '^/welcome$' },
+    // The steps the frame draws (framedSteps of stepFirstFrame).
+    { entry: 'src/app/onboardingEarlyStart.ts', meta: 'dv-onboarding-style', paths: '^/onboarding/[15]/?$' },
+    { entry: 'src/app/loginEarlyStart.ts', meta: 'dv-login-style', paths: '^/login$' },
+  ];
+  let today: { fileName: string; code: string } | undefined;
+  let flow: { fileName: string; code: string; meta: string; paths: string; style: string }[] = [];
+  let styles: { fileName: string; source: string }[] = [];
   let reads = '';
   return {
     name: 'dv-first-paint',
@@ -172,14 +181,17 @@ function firstPaintPage(): Plugin {
       reads = (await buildEarlyScript('src/app/earlyReadsStart.ts', 'iife')).code.trim();
       const name = (source: string, extension: string) =>
         `assets/early-${fileTag ? `${fileTag}-` : ''}${createHash('sha256').update(source).digest('base64url').slice(0, 8)}${extension}`;
-      const today = (await buildEarlyScript('src/app/earlyStart.ts', 'es')).code;
-      const welcome = await buildEarlyScript('src/app/welcomeEarlyStart.ts', 'es');
-      early = [
-        { fileName: name(today, '.js'), code: today },
-        { fileName: name(welcome.code, '.js'), code: welcome.code },
-      ];
-      // The welcome frame's styles: its screen's own come later, with the screen's code.
-      frameStyle = { fileName: name(welcome.css, '.css'), source: welcome.css };
+      const todayCode = (await buildEarlyScript('src/app/earlyStart.ts', 'es')).code;
+      today = { fileName: name(todayCode, '.js'), code: todayCode };
+      flow = [];
+      styles = [];
+      for (const frame of flowFrames) {
+        const built = await buildEarlyScript(frame.entry, 'es');
+        // The frame's styles: its screen's own come later, with the screen's code.
+        const style = { fileName: name(built.css, '.css'), source: built.css };
+        styles.push(style);
+        flow.push({ ...frame, fileName: name(built.code, '.js'), code: built.code, style: style.fileName });
+      }
     },
     generateBundle: {
       // After the chunks have their final text (the preload helper goes at their top).
@@ -198,9 +210,9 @@ function firstPaintPage(): Plugin {
             mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
           }
         }
-        for (const script of early)
+        for (const script of [...(today ? [today] : []), ...flow])
           this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
-        if (frameStyle) this.emitFile({ type: 'asset', ...frameStyle });
+        for (const style of styles) this.emitFile({ type: 'asset', ...style });
       },
     },
     transformIndexHtml: {
@@ -211,11 +223,9 @@ function firstPaintPage(): Plugin {
         );
         const boot = '<script src="/theme-boot.js"></script>';
         const appTag = app && `<script type="module" crossorigin src="/${app.fileName}"></script>`;
-        const [today, welcome] = early;
         if (
           !today ||
-          !welcome ||
-          !frameStyle ||
+          flow.length === 0 ||
           !app ||
           !appTag ||
           !html.includes(boot) ||
@@ -223,14 +233,17 @@ function firstPaintPage(): Plugin {
         ) {
           throw new Error('cannot lay out the first paint of the page');
         }
-        const frameFile = frameStyle.fileName;
         const theme = readFileSync(join(root, 'public/theme-boot.js'), 'utf8').trim();
         // Each screen fetches only the early script that draws its first frame (link mode never loads
-        // the welcome screen's). A screen without one fetches the app's script at once, to run once the
-        // page is read (it draws into the page's root).
+        // the flow screens'), and a flow frame's style sheet beside it. A screen without one fetches the
+        // app's script at once, to run once the page is read (it draws into the page's root).
         const todayPaths =
           settings.PHASE_B === '1' ? '^/(c/[^/]+(/today)?/?|me/today)$' : '^/c/[^/]+(/today)?/?$';
-        const pick = `(function(d,p){var e=p==='/welcome'?'/${welcome.fileName}':new RegExp('${todayPaths}').test(p)?'/${today.fileName}':'',a='/${app.fileName}';function add(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}if(e){add(e);return}d.documentElement.setAttribute('data-dv-early','');var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;d.head.appendChild(l);if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',function(){add(a)});else add(a)})(document,location.pathname);`;
+        const frames = [
+          ...(settings.PHASE_B === '1' ? flow.map((f) => [f.paths, `/${f.fileName}`, `/${f.style}`]) : []),
+          [todayPaths, `/${today.fileName}`, ''],
+        ];
+        const pick = `(function(d,p){var f=${JSON.stringify(frames)},e='',c='',a='/${app.fileName}',i;for(i=0;i<f.length;i++)if(new RegExp(f[i][0]).test(p)){e=f[i][1];c=f[i][2];break}function add(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}if(e){if(c){var k=d.createElement('link');k.rel='preload';k.as='style';k.href=c;d.head.appendChild(k)}add(e);return}d.documentElement.setAttribute('data-dv-early','');var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;d.head.appendChild(l);if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',function(){add(a)});else add(a)})(document,location.pathname);`;
         const inline = [theme, appScriptFallback, reads, pick].join('\n');
         // Inline in the page, a closing tag in the code would end the script early.
         if (/<\/script|<!--/i.test(inline)) throw new Error('the inline script holds markup');
@@ -243,7 +256,7 @@ function firstPaintPage(): Plugin {
             .replace(boot, () =>
               [
                 `<meta name="dv-app-script" content="/${app.fileName}" />`,
-                `<meta name="dv-frame-style" content="/${frameFile}" />`,
+                ...flow.map((f) => `<meta name="${f.meta}" content="/${f.style}" />`),
                 `<script>${inline}</script>`,
               ].join('\n    '),
             )

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useOnline } from '../daily';
 import { firstIncompleteStep, flowRoutes, rewindHistory, stepPath, useDraft } from '../questionnaire';
@@ -9,6 +9,7 @@ import { forgetFreshMe, rememberMe } from '../service/meCache';
 import { refreshMe } from '../service/refreshMe';
 import { announceSessionChange } from '../service/sessionSignal';
 import { getTokens, saveTokens } from '../service/tokenStore';
+import { dropFirstFrame } from '../shell/firstFrame';
 import { flowText } from '../shell/text/accountText';
 import { type AfterSignInFailure, CodeStage } from './CodeStage';
 import { commitPlan, newClientId } from './commitPlan';
@@ -64,6 +65,9 @@ export function SignInPage() {
   useEffect(() => {
     if (stage !== 'phone') leftPhoneStage.current = true;
   }, [stage]);
+
+  // The page drawn before the app's script goes in the frame this one is first painted.
+  useLayoutEffect(dropFirstFrame, []);
 
   const returningMode = search.get('mode') === 'returning';
   const next = safeReturnPath(search.get('next'));

@@ -14,6 +14,25 @@ import {
 import flowStyles from '../ui/FlowPage.module.css';
 import styles from './account.module.css';
 
+/** The product's mark as the app's `BrandMark` draws it, as decoration. */
+export function brandMark(size: number): SVGElement {
+  return svgEl(
+    'svg',
+    { width: `${size}`, height: `${size}`, viewBox: brandViewBox, 'aria-hidden': 'true' },
+    svgEl('rect', { width: '64', height: '64', rx: '14', fill: brandTile }),
+    svgEl('path', { d: brandBowlPath, fill: brandInk }),
+    svgEl('path', { d: brandLeafPath, fill: brandAccent }),
+    svgEl('path', {
+      d: brandStemPath,
+      fill: 'none',
+      stroke: brandTile,
+      'stroke-width': '1.6',
+      'stroke-linecap': 'round',
+    }),
+    svgEl('path', { d: brandSeedPath, fill: brandAccent }),
+  );
+}
+
 /**
  * The welcome screen drawn with plain DOM before the app's script has arrived. Its buttons depend on a
  * questionnaire stored on the device, so their places are held empty until the app draws them.
@@ -34,21 +53,7 @@ export function welcomeFirstFrame(): HTMLElement {
       }),
     ),
   );
-  const mark = svgEl(
-    'svg',
-    { width: '56', height: '56', viewBox: brandViewBox, 'aria-hidden': 'true' },
-    svgEl('rect', { width: '64', height: '64', rx: '14', fill: brandTile }),
-    svgEl('path', { d: brandBowlPath, fill: brandInk }),
-    svgEl('path', { d: brandLeafPath, fill: brandAccent }),
-    svgEl('path', {
-      d: brandStemPath,
-      fill: 'none',
-      stroke: brandTile,
-      'stroke-width': '1.6',
-      'stroke-linecap': 'round',
-    }),
-    svgEl('path', { d: brandSeedPath, fill: brandAccent }),
-  );
+  const mark = brandMark(56);
   const latin = el('p', styles.brandLatin, text.brandLatin);
   latin.lang = 'en';
   const hold = (size: 'lg' | 'md') => el('div', [styles.buttonHold, buttonStyles[size]].join(' '));

@@ -10,6 +10,26 @@ export const withinWait = <T>(work: Promise<T>): Promise<T | undefined> =>
   Promise.race([work, new Promise<undefined>((done) => setTimeout(done, WAIT_MS))]).catch(() => undefined);
 
 /**
+ * Loads the frame's own style sheet, the one the built page names in the meta tag `metaName` (the
+ * screen's own styles come later, with its code); false when there is none or it failed.
+ */
+export function frameStyles(metaName: string): Promise<boolean> {
+  const href = document.querySelector(`meta[name="${metaName}"]`)?.getAttribute('content');
+  if (!href) return Promise.resolve(false);
+  return new Promise((done) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => done(true);
+    link.onerror = () => {
+      link.remove();
+      done(false);
+    };
+    document.head.append(link);
+  });
+}
+
+/**
  * Puts the page drawn before the app over the app's own, and gives once it is on the screen (or at
  * once when there is none): then the app's script may be fetched, so that its evaluation never holds
  * this frame back.

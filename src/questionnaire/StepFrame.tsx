@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { toPersianDigits } from '../shell/digits';
+import { dropFirstFrame } from '../shell/firstFrame';
 import { fillTemplate } from '../shell/format';
 import { flowText } from '../shell/text/questionnaireText';
 import { FlowButton } from '../ui/FlowButton';
@@ -49,6 +50,8 @@ export function StepFrame({
     const page = document.scrollingElement ?? document.documentElement;
     page.scrollTop = 0;
   }, [step, sub]);
+  // The step drawn before the app's script goes in the frame this one is first painted.
+  useLayoutEffect(dropFirstFrame, []);
   // A double tap moves one step: the second tap lands on the next step's button.
   const taps = useScreenTaps(`${step}/${sub ?? ''}`);
   return (
