@@ -1,0 +1,212 @@
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SignInPage } from '../account/SignInPage';
+import {
+  completeDraft,
+  createMemoryDraftStore,
+  DraftProvider,
+  type QuestionnaireDraft,
+} from '../questionnaire';
+import { draftOf } from '../questionnaire/draftOf.testutil';
+import { onboardingDraftStore } from '../questionnaire/draftStorage';
+import { stepFirstFrame } from '../questionnaire/stepFirstFrame';
+import { renderStep } from '../questionnaire/stepScreens.testutil';
+import { clearSession } from '../service/session';
+import { saveTokens } from '../service/tokenStore';
+import { FIRST_FRAME_ID } from '../shell/firstFrame';
+import { drawLoginFrame, LOGIN_STYLE_META, loginFirstFrame } from './loginFrame';
+import { drawOnboardingFrame, ONBOARDING_STYLE_META } from './onboardingFrame';
+
+const ZWNJ = '\u200c';
+const zw = (text: string) => text.replace(/~/g, ZWNJ);
+const frame = () => document.getElementById(FIRST_FRAME_ID);
+
+/**
+ * What the eye and the style sheets see of a page, element by element: classes, own words, drawn
+ * paths and their sizes, and the marks the styles read. The tags are left out: the frame draws a button's look-alike.
+ */
+function shape(root: Element): string[] {
+  return [root, ...root.querySelectorAll('*')].map((node) =>
+    [
+      node.getAttribute('class') ?? '',
+      [...node.childNodes]
+        .filter((c) => c.nodeType === Node.TEXT_NODE)
+        .map((c) => c.textContent)
+        .join(''),
+      node.getAttribute('d') ?? '',
+      ...[
+        'aria-pressed',
+        'data-done',
+        'data-valid',
+        'data-invalid',
+        'placeholder',
+        'width',
+        'height',
+        'stroke-width',
+        'viewBox',
+      ].map((name) => node.getAttribute(name) ?? ''),
+      node.hasAttribute('disabled') || node.getAttribute('aria-disabled') === 'true' ? 'dimmed' : '',
+    ].join('|'),
+  );
+}
+
+const ownMain = () => screen.getByRole('main');
+
+/** Loads the frame's style sheet as the built page names it, and answers its load (or failure). */
+function styleSheet(metaName: string) {
+  const meta = document.createElement('meta');
+  meta.name = metaName;
+  meta.content = '/assets/frame.css';
+  document.head.append(meta);
+  const link = () => document.head.querySelector('link[href="/assets/frame.css"]');
+  return {
+    answer: (event: 'load' | 'error') => link()?.dispatchEvent(new Event(event)),
+    remove: () => {
+      link()?.remove();
+      meta.remove();
+    },
+  };
+}
+
+async function drawnWith<T>(metaName: string, draw: () => Promise<T>, event: 'load' | 'error' = 'load') {
+  const sheet = styleSheet(metaName);
+  try {
+    const drawn = draw();
+    // The sheet is asked for at once; the other reads (session, draft) are answered by the stores.
+    await new Promise((done) => setTimeout(done, 0));
+    sheet.answer(event);
+    await drawn;
+  } finally {
+    sheet.remove();
+  }
+}
+
+afterEach(() => {
+  frame()?.remove();
+});
+
+describe("the questionnaire's step drawn before the app", () => {
+  const STEP_4_DONE = { goal: 'maintain', sex: 'f', age: 30, height_cm: 165, weight_kg: 60 } as const;
+
+  it.each<[string, number, QuestionnaireDraft]>([
+    ['step 1 of a fresh draft', 1, draftOf()],
+    ['step 1 with a goal chosen', 1, draftOf({ goal: 'gain' })],
+    ['step 5 reached', 5, draftOf({ ...STEP_4_DONE, step: 5 })],
+    ['step 5 with its answer', 5, draftOf({ ...STEP_4_DONE, activity_level: 'high' })],
+  ])('is the app’s own screen, element by element: %s', async (_, step, draft) => {
+    const drawn = stepFirstFrame(step, draft);
+    await renderStep(draft, step);
+    expect(drawn && shape(drawn)).toEqual(shape(ownMain()));
+  });
+
+  it('shows the draft’s choice pressed and Next ready, and nothing dimmed otherwise', () => {
+    const fresh = stepFirstFrame(1, draftOf());
+    expect(fresh?.querySelector('h1')?.textContent).toBe(zw('می~خوای به چی برسی؟'));
+    expect(fresh?.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
+    expect(fresh?.querySelector('[aria-disabled="true"]')?.textContent).toBe('بعدی');
+    const chosen = stepFirstFrame(1, draftOf({ goal: 'lose' }));
+    expect(chosen?.querySelector('[aria-pressed="true"]')?.textContent).toContain('کاهش وزن');
+    expect(chosen?.querySelector('[aria-disabled]')).toBeNull();
+  });
+
+  it('has no control to tap: look-alikes only, in an inert page', () => {
+    const drawn = stepFirstFrame(1, draftOf());
+    expect(drawn?.hasAttribute('inert')).toBe(true);
+    expect(drawn?.querySelectorAll('button, a, input, [tabindex]:not([tabindex="-1"])')).toHaveLength(0);
+  });
+
+  it.each<[string, number, QuestionnaireDraft]>([
+    ['a stopped questionnaire (the stop screen shows)', 1, draftOf({ stopped: 'under_18' })],
+    ['a step beyond the furthest the draft reaches (it leads back)', 5, draftOf({ goal: 'lose' })],
+    ['a step it does not draw', 2, draftOf({ goal: 'lose' })],
+    ['a step it does not draw, all answered', 9, completeDraft()],
+  ])('is not drawn for %s', (_, step, draft) => {
+    expect(stepFirstFrame(step, draft)).toBeUndefined();
+  });
+
+  describe('on the page', () => {
+    beforeEach(async () => {
+      await clearSession();
+      await onboardingDraftStore().clear();
+    });
+    afterEach(async () => {
+      await clearSession();
+      await onboardingDraftStore().clear();
+    });
+
+    it('is drawn from the draft stored on this device once its styles are in', async () => {
+      await onboardingDraftStore().save(draftOf({ ...STEP_4_DONE, activity_level: 'light', step: 5 }));
+      await drawnWith(ONBOARDING_STYLE_META, () => drawOnboardingFrame('/onboarding/5'));
+      expect(frame()?.getAttribute('aria-hidden')).toBe('true');
+      expect(frame()?.querySelector('[aria-pressed="true"]')?.textContent).toContain('کمی فعال');
+    });
+
+    it.each([
+      ['its styles failed', '/onboarding/1', 'error', false],
+      ['the device is signed in', '/onboarding/1', 'load', true],
+      ['another address', '/onboarding/1/x', 'load', false],
+      ['the draft is stopped', '/onboarding/1', 'load', false, draftOf({ stopped: 'under_18' })],
+    ] as const)('is not drawn when %s', async (_, path, event, signedIn, stored?: QuestionnaireDraft) => {
+      if (signedIn) await saveTokens({ access: 'a', refresh: 'r' });
+      if (stored) await onboardingDraftStore().save(stored);
+      await drawnWith(ONBOARDING_STYLE_META, () => drawOnboardingFrame(path), event);
+      expect(frame()).toBeNull();
+    });
+  });
+});
+
+describe('the sign-in page drawn before the app', () => {
+  function showSignIn(search: string, state: Record<string, unknown> | null) {
+    const router = createMemoryRouter([{ path: '/login', element: <SignInPage /> }], {
+      initialEntries: [{ pathname: '/login', search, state }],
+    });
+    render(
+      <DraftProvider store={createMemoryDraftStore()}>
+        <RouterProvider router={router} />
+      </DraftProvider>,
+    );
+  }
+
+  it.each([
+    ['a new user', '', null, zw('برنامه~ات را ذخیره کنیم')],
+    ['a returning user', '?mode=returning', null, 'ورود به حساب'],
+    ['a session that ended', '?next=%2Fme%2Fplan', { expired: true }, 'ورود به حساب'],
+    ['an unsafe return path', '?next=%2F%2Fevil.example', null, zw('برنامه~ات را ذخیره کنیم')],
+  ])('is the app’s phone stage, element by element: %s', async (_, search, state, title) => {
+    const drawn = loginFirstFrame({ search, historyState: state && { usr: state }, online: true });
+    showSignIn(search, state);
+    await screen.findByRole('heading', { name: title });
+    expect(shape(drawn)).toEqual(shape(ownMain()));
+  });
+
+  it('says so when the device is offline, and holds no live control', () => {
+    const drawn = loginFirstFrame({ search: '', historyState: null, online: false });
+    expect(drawn.textContent).toContain('آفلاین هستی');
+    expect(drawn.hasAttribute('inert')).toBe(true);
+    expect(drawn.querySelectorAll('button, a, input:not([readonly])')).toHaveLength(0);
+    expect(drawn.querySelector('input')?.tabIndex).toBe(-1);
+  });
+
+  describe('on the page', () => {
+    afterEach(async () => {
+      await clearSession();
+    });
+    const arrival = { search: '', historyState: null, online: true };
+
+    it('is drawn once its styles are in, hidden from assistive technology', async () => {
+      await drawnWith(LOGIN_STYLE_META, () => drawLoginFrame('/login', arrival));
+      expect(frame()?.getAttribute('aria-hidden')).toBe('true');
+      expect(frame()?.querySelector('h1')?.textContent).toBe(zw('برنامه~ات را ذخیره کنیم'));
+    });
+
+    it.each([
+      ['its styles failed', 'error', false],
+      ['the device is signed in (the page goes on with the session)', 'load', true],
+    ] as const)('is not drawn when %s', async (_, event, signedIn) => {
+      if (signedIn) await saveTokens({ access: 'a', refresh: 'r' });
+      await drawnWith(LOGIN_STYLE_META, () => drawLoginFrame('/login', arrival), event);
+      expect(frame()).toBeNull();
+    });
+  });
+});
