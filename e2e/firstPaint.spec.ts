@@ -1,22 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { apiSignIn, DEMO_PHONE, DEMO_TOKEN, NO_NUMBERS_TOKEN, reset } from './support/demo';
+import { firstFrame, holdAppScript } from './support/firstFrame';
 import { seedSession } from './support/session';
-
-// The frame drawn before the app is hidden from assistive technology: found by its id.
-const firstFrame = (page: Page) => page.locator('#dv-first-frame');
-
-/** Holds the app's own script back until released, so that what is drawn before it can be seen. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe('the first paint of a first visit', () => {
   test("a link's today is drawn before the app's script, then the app's own screen takes over", async ({

@@ -1,24 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { apiSignIn, DEMO_PHONE, reset } from './support/demo';
+import { firstFrame, holdAppScript } from './support/firstFrame';
 import { choice, field, next, nextButton, zw } from './support/questionnaire';
 import { seedSession } from './support/session';
 import { freshPhone, heading, phoneField, requestCode, sendButton } from './support/signIn';
-
-// The frame drawn before the app is hidden from assistive technology: found by its id.
-const firstFrame = (page: Page) => page.locator('#dv-first-frame');
-
-/** Holds the app's own script back until released, so that what is drawn before it can be seen. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Nothing on the frame takes a tap or the focus: no live control, and the page is inert. */
 async function expectNothingToTap(page: Page) {
