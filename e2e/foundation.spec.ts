@@ -68,7 +68,7 @@ test.describe('page shell', () => {
     const sheetPath = /<link rel="stylesheet" crossorigin href="([^"]+)"/.exec(shell)?.[1] ?? '';
     const sheet = await (await request.get(sheetPath)).text();
     const preloaded = [...shell.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
-    const faces = [...sheet.matchAll(/url\("?(\/fonts\/[^")]+)"?\)/g)].map((m) => m[1]);
+    const faces = [...new Set([...sheet.matchAll(/url\("?(\/fonts\/[^")]+)"?\)/g)].map((m) => m[1]))];
     expect(preloaded).toHaveLength(2);
     expect(faces).toHaveLength(4);
     for (const face of [...preloaded, ...faces]) expect((await request.get(face ?? '')).status()).toBe(200);

@@ -75,7 +75,15 @@ export async function lighthouseOnce(
     if (process.env.BENCH_LHR_DIR) {
       mkdirSync(process.env.BENCH_LHR_DIR, { recursive: true });
       const name = `${new URL(url).port}${new URL(url).pathname.replace(/[^a-z0-9]+/gi, '_')}-${Date.now()}.json`;
-      writeFileSync(join(process.env.BENCH_LHR_DIR, name), JSON.stringify(lhr));
+      const log = result.artifacts?.DevtoolsLog ?? result.artifacts?.devtoolsLogs?.defaultPass ?? [];
+      const connections = log
+        .filter((e) => e.method === 'Network.responseReceived')
+        .map((e) => [
+          e.params.response.url,
+          e.params.response.connectionId,
+          e.params.response.connectionReused,
+        ]);
+      writeFileSync(join(process.env.BENCH_LHR_DIR, name), JSON.stringify({ ...lhr, connections }));
     }
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
