@@ -235,15 +235,18 @@ function firstPaintPage(): Plugin {
         }
         const theme = readFileSync(join(root, 'public/theme-boot.js'), 'utf8').trim();
         // Each screen fetches only the early script that draws its first frame (link mode never loads
-        // the flow screens'), and a flow frame's style sheet beside it. A screen without one fetches the
-        // app's script at once, to run once the page is read (it draws into the page's root).
+        // the flow screens'), and a flow frame's style sheet and heading face beside it. A screen
+        // without one fetches the app's script at once, to run once the page is read (it draws into
+        // the page's root).
         const todayPaths =
           settings.PHASE_B === '1' ? '^/(c/[^/]+(/today)?/?|me/today)$' : '^/c/[^/]+(/today)?/?$';
+        // A flow frame's heading is painted in its own heavy face, which the page does not preload.
+        const HEADING_FACE = '/fonts/Vazirmatn/Vazirmatn-NL-ExtraBold.woff2';
         const frames = [
           ...(settings.PHASE_B === '1' ? flow.map((f) => [f.paths, `/${f.fileName}`, `/${f.style}`]) : []),
           [todayPaths, `/${today.fileName}`, ''],
         ];
-        const pick = `(function(d,p){var f=${JSON.stringify(frames)},e='',c='',a='/${app.fileName}',i;for(i=0;i<f.length;i++)if(new RegExp(f[i][0]).test(p)){e=f[i][1];c=f[i][2];break}function add(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}if(e){if(c){var k=d.createElement('link');k.rel='preload';k.as='style';k.href=c;d.head.appendChild(k)}add(e);return}d.documentElement.setAttribute('data-dv-early','');var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;d.head.appendChild(l);if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',function(){add(a)});else add(a)})(document,location.pathname);`;
+        const pick = `(function(d,p){var f=${JSON.stringify(frames)},e='',c='',a='/${app.fileName}',i;for(i=0;i<f.length;i++)if(new RegExp(f[i][0]).test(p)){e=f[i][1];c=f[i][2];break}function pre(h,t){var k=d.createElement('link');k.rel='preload';k.as=t;k.href=h;if(t==='font'){k.type='font/woff2';k.crossOrigin=''}d.head.appendChild(k)}function add(src){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=src;d.head.appendChild(s)}if(e){if(c){pre(c,'style');pre('${HEADING_FACE}','font')}add(e);return}d.documentElement.setAttribute('data-dv-early','');var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;d.head.appendChild(l);if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',function(){add(a)});else add(a)})(document,location.pathname);`;
         const inline = [theme, appScriptFallback, reads, pick].join('\n');
         // Inline in the page, a closing tag in the code would end the script early.
         if (/<\/script|<!--/i.test(inline)) throw new Error('the inline script holds markup');

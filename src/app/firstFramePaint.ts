@@ -30,6 +30,18 @@ export function frameStyles(metaName: string): Promise<boolean> {
 }
 
 /**
+ * The heavy face of the flow pages' headings, loaded (or failed). A heading first painted with the
+ * stand-in face is a little smaller than the app's own, which then counts as the page's largest
+ * paint, late: the frame's heading is painted in its own face from the start.
+ */
+export function headingFace(): Promise<void> {
+  return Promise.resolve(document.fonts?.load('800 1em Vazirmatn')).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
  * Puts the page drawn before the app over the app's own, and gives once it is on the screen (or at
  * once when there is none): then the app's script may be fetched, so that its evaluation never holds
  * this frame back.

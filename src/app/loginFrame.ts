@@ -15,7 +15,7 @@ import { toPersianDigits } from '../shell/digits';
 import { el, withAttributes } from '../shell/domBuild';
 import { authText, otpText } from '../shell/text/flow/account';
 import { commonText } from '../shell/text/flow/common';
-import { frameStyles, showFirstFrame, withinWait } from './firstFramePaint';
+import { frameStyles, headingFace, showFirstFrame, withinWait } from './firstFramePaint';
 
 /** Where the built page names the sign-in frame's style sheet. */
 export const LOGIN_STYLE_META = 'dv-login-style';
@@ -91,6 +91,8 @@ export function loginFirstFrame({ search, historyState, online }: ArrivalAtLogin
  */
 export async function drawLoginFrame(pathname: string, arrival: ArrivalAtLogin): Promise<void> {
   if (pathname !== '/login' || !buildSettings.PHASE_B) return;
-  const ready = await withinWait(Promise.all([frameStyles(LOGIN_STYLE_META), holdsSealedSession()]));
+  const ready = await withinWait(
+    Promise.all([frameStyles(LOGIN_STYLE_META), holdsSealedSession(), headingFace()]),
+  );
   if (ready?.[0] && !ready[1]) await showFirstFrame(loginFirstFrame(arrival));
 }

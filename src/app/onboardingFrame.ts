@@ -3,7 +3,7 @@ import { onboardingDraftStore } from '../questionnaire/draftStorage';
 import { framedSteps, stepFirstFrame } from '../questionnaire/stepFirstFrame';
 import { holdsSealedSession } from '../service/tokenStore';
 import { buildSettings } from '../shell/buildSettings';
-import { frameStyles, showFirstFrame, withinWait } from './firstFramePaint';
+import { frameStyles, headingFace, showFirstFrame, withinWait } from './firstFramePaint';
 
 /** Where the built page names the step frame's style sheet. */
 export const ONBOARDING_STYLE_META = 'dv-onboarding-style';
@@ -23,7 +23,12 @@ export async function drawOnboardingFrame(pathname: string): Promise<void> {
   const step = framedStepOf(pathname);
   if (step === undefined || !buildSettings.PHASE_B) return;
   const ready = await withinWait(
-    Promise.all([frameStyles(ONBOARDING_STYLE_META), holdsSealedSession(), onboardingDraftStore().load()]),
+    Promise.all([
+      frameStyles(ONBOARDING_STYLE_META),
+      holdsSealedSession(),
+      onboardingDraftStore().load(),
+      headingFace(),
+    ]),
   );
   if (!ready?.[0] || ready[1]) return;
   await showFirstFrame(stepFirstFrame(step, ready[2] ?? freshDraft()));
