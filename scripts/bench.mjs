@@ -49,9 +49,12 @@ const TODAY_HEADING = 'امروز';
 ensureDeps();
 const executable = ensureChromium();
 console.log('building the app and the floors…');
-buildApp();
-await buildFloor();
-buildStaticFloor();
+// BENCH_SKIP_BUILD=1 measures the slot's builds as they are (a page changed by hand, say).
+if (!process.env.BENCH_SKIP_BUILD) {
+  buildApp();
+  await buildFloor();
+  buildStaticFloor();
+}
 
 const app = await startDemo(PORTS.app, APP_DIST);
 const floor = await startDemo(PORTS.floor, FLOOR_DIST);
