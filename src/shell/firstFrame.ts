@@ -24,10 +24,21 @@ export function noteAppRan(): void {
   }
 }
 
+/**
+ * Hides the frame at once and takes it out of the document in a task of its own, once the browser
+ * has drawn without it: taken out while still laid out, each of its boxes would be torn down inside
+ * the script that removes it, in the same task as the app's first draw.
+ */
 export function dropFirstFrame(): void {
-  document.getElementById(FIRST_FRAME_ID)?.remove();
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame || frame.hidden) return;
+  frame.hidden = true;
+  const remove = () => setTimeout(() => frame.remove(), 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(remove);
+  else remove();
 }
 
 export function firstFrameShown(): boolean {
-  return document.getElementById(FIRST_FRAME_ID) !== null;
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  return frame !== null && !frame.hidden;
 }
