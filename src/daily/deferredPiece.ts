@@ -68,3 +68,41 @@ export function useDeferredPiece<T>(
   }, [piece, wanted, have]);
   return value?.piece;
 }
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 1000);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The piece, loaded in idle time once `when` is truthy, so that the tap that first wants it pays
+ * neither its fetch nor its evaluation. A load that fails is left to that tap.
+ */
+export function useIdleWarmUp<T>(piece: DeferredPiece<T>, when: boolean): T | undefined {
+  const [value, setValue] = useState<{ piece: T } | undefined>(() => {
+    const ready = piece.loaded();
+    return ready === undefined ? undefined : { piece: ready };
+  });
+  const have = value !== undefined;
+  useEffect(() => {
+    if (!when || have) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      piece.load().then(
+        (ready) => {
+          if (live) setValue({ piece: ready });
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [piece, when, have]);
+  return value?.piece;
+}

@@ -69,13 +69,15 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
   const [dragging, setDragging] = useState(false);
 
   useEffect(() => {
-    const panel = panelRef.current;
-    (panel ? (focusables(panel)[0] ?? panel) : undefined)?.focus();
+    // The page is locked before the focus moves: focus lays the page out, and a lock after it would
+    // have the opening frame lay it out again.
     if (scrollLocks === 0) {
       savedOverflow = document.body.style.overflow;
       document.body.style.overflow = 'hidden';
     }
     scrollLocks += 1;
+    const panel = panelRef.current;
+    (panel ? (focusables(panel)[0] ?? panel) : undefined)?.focus();
     return () => {
       scrollLocks -= 1;
       if (scrollLocks === 0) document.body.style.overflow = savedOverflow;

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { modeKey } from '../../service/planMode';
 import { pageText } from '../../shell/text/firstScreenText';
-import { deferredPiece, useDeferredPiece } from '../deferredPiece';
+import { deferredPiece, useDeferredPiece, useIdleWarmUp } from '../deferredPiece';
 import { planDayOf } from '../planDays';
 import { usePlanMode } from '../planModeContext';
 import { LinkTodayLogging } from './LinkTodayLogging';
@@ -15,42 +15,85 @@ export interface LinkTodayPageProps {
   installCard?: ReactNode;
 }
 
-// Fetched on the first swap tap, and mounted from then on: its whole-week choice outlives its closing.
+// Fetched in idle time once the day is drawn (or on the first swap tap, if sooner), and mounted from
+// then on: its whole-week choice outlives its closing.
 const swapHost = deferredPiece(async () => (await import('../swap/LinkSwapHost')).LinkSwapHost);
 
 /** `/c/{token}/today`: the link's today screen with its own swap sheet. */
 export function LinkTodayPage({ now = () => new Date(), installCard }: LinkTodayPageProps) {
-  const token = modeKey(usePlanMode());
-  const [swapMeal, setSwapMeal] = useState<string | null>(null);
   const [notice, setNotice] = useState<TodayNotice | null>(null);
-  // A sheet that could not be fetched says so and leaves nothing open: the next tap tries again.
-  const LinkSwapHost = useDeferredPiece(swapHost, swapMeal, () => {
-    setSwapMeal(null);
-    setNotice((n) => ({ id: (n?.id ?? 0) + 1, text: pageText.common.sheetFailed }));
-  });
+  const swapSlot = useRef<SwapSlotHandle>(null);
+  const openSwap = useCallback((meal: string) => swapSlot.current?.open(meal), []);
+  const warmSwap = useCallback(() => swapSlot.current?.warm(), []);
+  const tell = useCallback((text: string) => setNotice((n) => ({ id: (n?.id ?? 0) + 1, text })), []);
   return (
     <>
       <TodayPage
         now={now}
         renderDay={(day) => (
-          <LinkTodayLogging
-            {...day}
-            installCard={installCard}
-            onSwap={(meal) => setSwapMeal(meal)}
-            notice={notice}
-            onNoticeDone={() => setNotice(null)}
-          />
+          <>
+            <LinkTodayLogging
+              {...day}
+              installCard={installCard}
+              onSwap={openSwap}
+              notice={notice}
+              onNoticeDone={() => setNotice(null)}
+            />
+            <WhenDrawn run={warmSwap} />
+          </>
         )}
       />
-      {LinkSwapHost ? (
-        <LinkSwapHost
-          token={token}
-          planDay={planDayOf(now())}
-          meal={swapMeal}
-          onClose={() => setSwapMeal(null)}
-          onNotice={(text) => setNotice((n) => ({ id: (n?.id ?? 0) + 1, text }))}
-        />
-      ) : null}
+      <LinkSwapSlot ref={swapSlot} now={now} onNotice={tell} />
     </>
   );
+}
+
+interface SwapSlotHandle {
+  open: (meal: string) => void;
+  /** The day is on the screen: the sheet's code may come in idle time. */
+  warm: () => void;
+}
+
+/** Runs `run` once drawn: a day on the screen. */
+function WhenDrawn({ run }: { run: () => void }) {
+  useEffect(() => {
+    run();
+  }, [run]);
+  return null;
+}
+
+/**
+ * The swap sheet's own state, apart from the day: opening and closing it draws the sheet only, not
+ * the whole screen again.
+ */
+function LinkSwapSlot({
+  ref,
+  now,
+  onNotice,
+}: {
+  ref: Ref<SwapSlotHandle>;
+  now: () => Date;
+  onNotice: (text: string) => void;
+}) {
+  const token = modeKey(usePlanMode());
+  const [meal, setMeal] = useState<string | null>(null);
+  const [drawn, setDrawn] = useState(false);
+  useImperativeHandle(ref, () => ({ open: setMeal, warm: () => setDrawn(true) }), []);
+  // In by the first tap, the sheet opens in the tap's own frame.
+  const warm = useIdleWarmUp(swapHost, drawn);
+  // A sheet that could not be fetched says so and leaves nothing open: the next tap tries again.
+  const opened = useDeferredPiece(swapHost, meal, () => {
+    setMeal(null);
+    onNotice(pageText.common.sheetFailed);
+  });
+  const LinkSwapHost = opened ?? warm;
+  return LinkSwapHost ? (
+    <LinkSwapHost
+      token={token}
+      planDay={planDayOf(now())}
+      meal={meal}
+      onClose={() => setMeal(null)}
+      onNotice={onNotice}
+    />
+  ) : null;
 }
