@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { DayTip } from '../../service/mealRecords';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Card } from '../../ui/Card';
@@ -12,7 +13,7 @@ export interface DailyTipCardProps {
   messages: readonly DayMessage[];
 }
 
-export function DailyTipCard({ tips, date, messages }: DailyTipCardProps) {
+export const DailyTipCard = memo(function DailyTipCard({ tips, date, messages }: DailyTipCardProps) {
   const tip = chooseDailyTip(tips, messages, tipStart(date));
   if (!tip) return null;
   return (
@@ -24,4 +25,4 @@ export function DailyTipCard({ tips, date, messages }: DailyTipCardProps) {
       </div>
     </Card>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { toPersianDigits } from '../../shell/digits';
 import { pageText } from '../../shell/text/firstScreenText';
 import { Icon } from '../../ui/Icon';
@@ -18,7 +19,16 @@ export interface MealRowProps {
 }
 
 /** One of the day's other meals: a status dot, the slot, the dishes and what waits to be sent. */
-export function MealRow({ meal, logged, status, queued, swapPending, compact, onOpen }: MealRowProps) {
+// A mark of one meal draws its own row again, not the day's others.
+export const MealRow = memo(function MealRow({
+  meal,
+  logged,
+  status,
+  queued,
+  swapPending,
+  compact,
+  onOpen,
+}: MealRowProps) {
   const statusText = mealRowStatusText(status, logged);
   const dimmed = status === 'skipped' || status === 'other';
   const icon = status === 'skipped' ? 'close' : status === 'other' ? 'info' : 'check';
@@ -61,4 +71,4 @@ export function MealRow({ meal, logged, status, queued, swapPending, compact, on
       ) : null}
     </li>
   );
-}
+});

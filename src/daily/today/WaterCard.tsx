@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { useLocalValue } from '../../service/useLocalValue';
 import { toPersianDigits } from '../../shell/digits';
 import { fillTemplate } from '../../shell/format';
@@ -10,7 +10,8 @@ import { readWaterCount, tapGlass, WATER_GLASSES, waterKey } from './waterCount'
 const GLASSES = Array.from({ length: WATER_GLASSES }, (_, i) => i + 1);
 
 /** Glasses of water of this plan day, kept on the device per link (or account) and day. */
-export function WaterCard({ token, date }: { token: string; date: string }) {
+// Drawn again only when its own day or count changes, not with every mark of a meal.
+export const WaterCard = memo(function WaterCard({ token, date }: { token: string; date: string }) {
   const stored = useLocalValue<number>(waterKey(token, date), 0);
   const count = readWaterCount(stored.value);
   const headingId = useId();
@@ -49,4 +50,4 @@ export function WaterCard({ token, date }: { token: string; date: string }) {
       </div>
     </Card>
   );
-}
+});
