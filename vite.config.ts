@@ -166,8 +166,12 @@ function firstPaintPage(): Plugin {
   // its meta tag), fetched only on the addresses it draws: each screen's styles are mostly its own.
   const flowFrames = [
     { entry: 'src/app/welcomeEarlyStart.ts', meta: 'dv-frame-style', paths: '^/welcome$' },
-    // The steps the frame draws (framedSteps of stepFirstFrame).
-    { entry: 'src/app/onboardingEarlyStart.ts', meta: 'dv-onboarding-style', paths: '^/onboarding/[15]/?$' },
+    // Every step and medical sub-step (stepOfPath of onboardingFrame).
+    {
+      entry: 'src/app/onboardingEarlyStart.ts',
+      meta: 'dv-onboarding-style',
+      paths: '^/onboarding/([1-9]|10)(/[a-z]+)?/?$',
+    },
     { entry: 'src/app/loginEarlyStart.ts', meta: 'dv-login-style', paths: '^/login$' },
   ];
   let today: { fileName: string; code: string } | undefined;

@@ -8,10 +8,12 @@ import {
   DraftProvider,
   type QuestionnaireDraft,
 } from '../questionnaire';
+import type { SubStepKey } from '../questionnaire/draft';
 import { draftOf } from '../questionnaire/draftOf.testutil';
 import { onboardingDraftStore } from '../questionnaire/draftStorage';
 import { stepFirstFrame } from '../questionnaire/stepFirstFrame';
 import { renderStep } from '../questionnaire/stepScreens.testutil';
+import stepStyles from '../questionnaire/steps.module.css';
 import { clearSession } from '../service/session';
 import { saveTokens } from '../service/tokenStore';
 import { FIRST_FRAME_ID } from '../shell/firstFrame';
@@ -88,41 +90,82 @@ afterEach(() => {
 
 describe("the questionnaire's step drawn before the app", () => {
   const STEP_4_DONE = { goal: 'maintain', sex: 'f', age: 30, height_cm: 165, weight_kg: 60 } as const;
+  const upTo = (step: number, fields: Parameters<typeof completeDraft>[0] = {}) =>
+    completeDraft({ step, ...fields });
 
-  it.each<[string, number, QuestionnaireDraft]>([
-    ['step 1 of a fresh draft', 1, draftOf()],
-    ['step 1 with a goal chosen', 1, draftOf({ goal: 'gain' })],
-    ['step 5 reached', 5, draftOf({ ...STEP_4_DONE, step: 5 })],
-    ['step 5 with its answer', 5, draftOf({ ...STEP_4_DONE, activity_level: 'high' })],
-  ])('is the app’s own screen, element by element: %s', async (_, step, draft) => {
-    const drawn = stepFirstFrame(step, draft);
-    await renderStep(draft, step);
-    expect(drawn && shape(drawn)).toEqual(shape(ownMain()));
-  });
+  /** A page's content box: the frame leaves it empty on steps whose content waits for the app. */
+  const contentOf = (page: Element) =>
+    [...page.children].find((child) => child.classList.contains(stepStyles.content ?? ''));
+
+  it.each<[string, number, string | undefined, QuestionnaireDraft, boolean]>([
+    ['step 1 of a fresh draft', 1, undefined, draftOf(), true],
+    ['step 1 with a goal chosen', 1, undefined, draftOf({ goal: 'gain' }), true],
+    ['step 5 reached', 5, undefined, draftOf({ ...STEP_4_DONE, step: 5 }), true],
+    ['step 5 with its answer', 5, undefined, draftOf({ ...STEP_4_DONE, activity_level: 'high' }), true],
+    [
+      'step 7 partly answered',
+      7,
+      undefined,
+      upTo(7, { scoff_answers: [true, false, null, null, null], eating_disorder_history: null }),
+      true,
+    ],
+    ['step 7 all answered', 7, undefined, upTo(7), true],
+    [
+      'step 8 with answers',
+      8,
+      undefined,
+      upTo(8, { parq_answers: [false, true, null, null, null, null, null] }),
+      true,
+    ],
+    ['step 4 without a target', 4, undefined, upTo(4), true],
+    ['step 4 with a target to set', 4, undefined, upTo(4, { goal: 'lose', target_weight_kg: null }), false],
+    ['step 2 under 18', 2, undefined, draftOf({ goal: 'lose', sex: 'f', age: 16 }), false],
+    ['step 3 unanswered', 3, undefined, upTo(3, { height_cm: null }), false],
+    ['step 6 unanswered', 6, undefined, upTo(6, { declared_none: [] }), false],
+    ['step 6 answered', 6, undefined, upTo(6), false],
+    ['a medical sub-step', 6, 'diabetes', upTo(6, { declared_none: [], conditions: ['diabetes'] }), false],
+    ['step 10', 10, undefined, upTo(10), false],
+  ])(
+    'is the app’s own screen, element by element: %s (drawn whole: %s)',
+    async (_, step, sub, draft, whole) => {
+      const drawn = stepFirstFrame(step, sub, draft);
+      await renderStep(draft, step, sub as SubStepKey | undefined);
+      const app = ownMain().cloneNode(true) as Element;
+      if (!whole) contentOf(app)?.replaceChildren();
+      expect(drawn && contentOf(drawn)?.children.length !== 0).toBe(whole);
+      expect(drawn && shape(drawn)).toEqual(shape(app));
+    },
+  );
 
   it('shows the draft’s choice pressed and Next ready, and nothing dimmed otherwise', () => {
-    const fresh = stepFirstFrame(1, draftOf());
+    const fresh = stepFirstFrame(1, undefined, draftOf());
     expect(fresh?.querySelector('h1')?.textContent).toBe(zw('می~خوای به چی برسی؟'));
     expect(fresh?.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     expect(fresh?.querySelector('[aria-disabled="true"]')?.textContent).toBe('بعدی');
-    const chosen = stepFirstFrame(1, draftOf({ goal: 'lose' }));
+    const chosen = stepFirstFrame(1, undefined, draftOf({ goal: 'lose' }));
     expect(chosen?.querySelector('[aria-pressed="true"]')?.textContent).toContain('کاهش وزن');
     expect(chosen?.querySelector('[aria-disabled]')).toBeNull();
   });
 
   it('has no control to tap: look-alikes only, in an inert page', () => {
-    const drawn = stepFirstFrame(1, draftOf());
+    const drawn = stepFirstFrame(7, undefined, upTo(7));
     expect(drawn?.hasAttribute('inert')).toBe(true);
     expect(drawn?.querySelectorAll('button, a, input, [tabindex]:not([tabindex="-1"])')).toHaveLength(0);
   });
 
-  it.each<[string, number, QuestionnaireDraft]>([
-    ['a stopped questionnaire (the stop screen shows)', 1, draftOf({ stopped: 'under_18' })],
-    ['a step beyond the furthest the draft reaches (it leads back)', 5, draftOf({ goal: 'lose' })],
-    ['a step it does not draw', 2, draftOf({ goal: 'lose' })],
-    ['a step it does not draw, all answered', 9, completeDraft()],
-  ])('is not drawn for %s', (_, step, draft) => {
-    expect(stepFirstFrame(step, draft)).toBeUndefined();
+  it.each<[string, number, string | undefined, QuestionnaireDraft]>([
+    ['a stopped questionnaire (the stop screen shows)', 1, undefined, draftOf({ stopped: 'under_18' })],
+    ['a step beyond the furthest the draft reaches (it leads back)', 5, undefined, draftOf({ goal: 'lose' })],
+    [
+      'a medical sub-step of no answer given',
+      6,
+      'kidney',
+      upTo(6, { declared_none: [], conditions: ['diabetes'] }),
+    ],
+    ['a sub-step of another step', 7, 'diabetes', upTo(7, { conditions: ['diabetes'] })],
+    ['an unknown sub-step', 6, 'x', upTo(6)],
+  ])('is not drawn for %s', (_, step, sub, draft) => {
+    expect(stepFirstFrame(step, sub, draft)).toBeUndefined();
   });
 
   describe('on the page', () => {

@@ -1,6 +1,6 @@
 import { freshDraft } from '../questionnaire/draft';
 import { onboardingDraftStore } from '../questionnaire/draftStorage';
-import { framedSteps, stepFirstFrame } from '../questionnaire/stepFirstFrame';
+import { stepFirstFrame } from '../questionnaire/stepFirstFrame';
 import { holdsSealedSession } from '../service/tokenStore';
 import { buildSettings } from '../shell/buildSettings';
 import { frameStyles, headingFace, showFirstFrame, withinWait } from './firstFramePaint';
@@ -8,10 +8,11 @@ import { frameStyles, headingFace, showFirstFrame, withinWait } from './firstFra
 /** Where the built page names the step frame's style sheet. */
 export const ONBOARDING_STYLE_META = 'dv-onboarding-style';
 
-/** The step of a questionnaire address the frame can draw, or undefined. */
-export function framedStepOf(pathname: string): number | undefined {
-  const step = Number(/^\/onboarding\/([0-9]+)\/?$/.exec(pathname)?.[1]);
-  return framedSteps.includes(step) ? step : undefined;
+/** The step (and medical sub-step) of a questionnaire address, or undefined for any other. */
+export function stepOfPath(pathname: string): { step: number; sub?: string } | undefined {
+  // The same addresses the built page fetches this frame's script on.
+  const match = /^\/onboarding\/([1-9]|10)(?:\/([a-z]+))?\/?$/.exec(pathname);
+  return match ? { step: Number(match[1]), sub: match[2] } : undefined;
 }
 
 /**
@@ -20,8 +21,8 @@ export function framedStepOf(pathname: string): number | undefined {
  * send the user to another screen.
  */
 export async function drawOnboardingFrame(pathname: string): Promise<void> {
-  const step = framedStepOf(pathname);
-  if (step === undefined || !buildSettings.PHASE_B) return;
+  const at = stepOfPath(pathname);
+  if (!at || !buildSettings.PHASE_B) return;
   const ready = await withinWait(
     Promise.all([
       frameStyles(ONBOARDING_STYLE_META),
@@ -31,5 +32,5 @@ export async function drawOnboardingFrame(pathname: string): Promise<void> {
     ]),
   );
   if (!ready?.[0] || ready[1]) return;
-  await showFirstFrame(stepFirstFrame(step, ready[2] ?? freshDraft()));
+  await showFirstFrame(stepFirstFrame(at.step, at.sub, ready[2] ?? freshDraft()));
 }
