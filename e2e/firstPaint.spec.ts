@@ -171,7 +171,7 @@ test('a screen without a first frame of its own loads no early script, and its a
   page.on('request', (r) => {
     if (/\/assets\/early-[^/]*\.js$/.test(new URL(r.url()).pathname)) early.push(r.url());
   });
-  for (const path of ['/onboarding/1', '/login', `/c/${DEMO_TOKEN}/plan`]) {
+  for (const path of ['/result', '/consent', `/c/${DEMO_TOKEN}/plan`]) {
     await page.goto(path);
     await expect(page.locator('#root h1, #root h2').first()).toBeVisible();
   }

@@ -13,6 +13,19 @@ const drawn = async (page) => {
   await page.locator('#root :is(h1, h2)').first().waitFor({ timeout: 30_000 });
 };
 
+// A questionnaire on the device, as the app stores it (the onboarding draft in its own database):
+// the first four steps answered, and with them every later one.
+const BODY_ANSWERS = { goal: 'maintain', sex: 'f', age: 30, height_cm: 165, weight_kg: 60 };
+const LATER_ANSWERS = {
+  activity_level: 'light',
+  declared_none: ['conditions', 'medications', 'special'],
+  scoff_answers: [false, false, false, false, false],
+  eating_disorder_history: false,
+  parq_answers: [false, false, false, false, false, false, false],
+  diet_style: 'none',
+  allergy_none: true,
+};
+
 /**
  * Each screen and state: `main` ones are held to the tighter target; `frame` says the page draws a
  * frame before the app's script (its fair floor is that frame).
@@ -59,8 +72,32 @@ export const SCREENS = [
     serviceDays: 4,
   },
   { key: 'welcome', label: '/welcome', path: '/welcome', hour: 13, main: true, frame: true },
-  { key: 'onboarding', label: '/onboarding/1', path: '/onboarding/1', hour: 13, frame: false },
-  { key: 'login', label: '/login', path: '/login', hour: 13, frame: false },
+  { key: 'onboarding', label: '/onboarding/1', path: '/onboarding/1', hour: 13, frame: true },
+  {
+    key: 'onboardingStep',
+    label: '/onboarding/5 with a draft',
+    path: '/onboarding/5',
+    hour: 13,
+    frame: true,
+    draft: { ...BODY_ANSWERS, step: 5 },
+  },
+  {
+    key: 'onboardingTitle',
+    label: '/onboarding/3 with a draft',
+    path: '/onboarding/3',
+    hour: 13,
+    frame: true,
+    draft: { ...BODY_ANSWERS, step: 3 },
+  },
+  {
+    key: 'result',
+    label: '/result with a draft',
+    path: '/result',
+    hour: 13,
+    frame: false,
+    draft: { ...BODY_ANSWERS, ...LATER_ANSWERS, step: 10 },
+  },
+  { key: 'login', label: '/login', path: '/login', hour: 13, frame: true },
 ].map((s) => ({ frame: true, ready: s.path.endsWith('today') ? todayHeading : drawn, ...s }));
 
 async function post(service, path, body, token) {
@@ -92,6 +129,79 @@ async function markAll(service, day, access, token) {
   }
 }
 
+/** In a page of the app's origin: a fresh draft with these answers, where the app keeps it. */
+async function storeDraft(answers) {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('delvara-phase-b', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => resolve(open.result);
+  });
+  const now = new Date().toISOString();
+  const none = (n) => Array.from({ length: n }, () => null);
+  const draft = {
+    version: 1,
+    sub: null,
+    stopped: null,
+    goal: null,
+    sex: null,
+    age: null,
+    height_cm: null,
+    weight_kg: null,
+    target_weight_kg: null,
+    pace: 'moderate',
+    activity_level: null,
+    conditions: [],
+    medications: [],
+    special: [],
+    declared_none: [],
+    layer2: {
+      diabetes_type: null,
+      ckd_dialysis: null,
+      potassium_limit: null,
+      ckd_stage: null,
+      phosphorus_limit: null,
+      dialysis_type: null,
+      dry_weight_kg: null,
+      dry_confirmed_kg: null,
+      heart_failure: null,
+      edema_free_weight_kg: null,
+      edema_confirmed_kg: null,
+      pregnancy_week: null,
+      gdm: null,
+      physician_carbs: { breakfast: null, lunch: null, dinner: null, snack: null },
+      carb_low_confirmed: false,
+      carb_range_confirmed: false,
+      bariatric_months: null,
+      diabetes_meds: [],
+      insulin_regimen: null,
+      hypo_frequency: null,
+      pregnancy_nausea_severe: null,
+    },
+    consent_version: null,
+    scoff_answers: none(5),
+    parq_answers: none(7),
+    eating_disorder_history: null,
+    diet_style: null,
+    avoid_groups: [],
+    allergies: [],
+    allergy_none: false,
+    meals_per_day: 4,
+    household_size: 1,
+    province: null,
+    created_at: now,
+    updated_at: now,
+    ...answers,
+  };
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('kv', 'readwrite');
+    tx.objectStore('kv').put(draft, 'onboarding-draft');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 /**
  * Puts the service (at `service`) in the screen's state for a page of `base` (the service itself or a
  * front before it); `page` is a page of the browser that will measure, for the sign-in. Gives the
@@ -106,6 +216,11 @@ export async function arrange(screen, { service, base, page }) {
     access = (await signInPage(page, base, { today, service })).access;
   } else {
     await post(service, '/__demo/reset', { today });
+  }
+  if (screen.draft) {
+    if (!page) throw new Error('a questionnaire on the device needs a page to write it');
+    await page.goto(`${base}/robots.txt`);
+    await page.evaluate(storeDraft, screen.draft);
   }
   const token = screen.path.split('/')[2];
   if (screen.logged) await markAll(service, clock.planDay, access, token);
