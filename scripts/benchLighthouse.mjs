@@ -84,6 +84,11 @@ export async function lighthouseOnce(
           e.params.response.connectionReused,
         ]);
       writeFileSync(join(process.env.BENCH_LHR_DIR, name), JSON.stringify({ ...lhr, connections }));
+      if (process.env.BENCH_ARTIFACTS) {
+        const { Trace, DevtoolsLog, GatherContext, URL: urls } = result.artifacts;
+        const kept = { Trace, DevtoolsLog, GatherContext, URL: urls, settings: lhr.configSettings };
+        writeFileSync(join(process.env.BENCH_LHR_DIR, `artifacts-${name}`), JSON.stringify(kept));
+      }
     }
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
