@@ -70,6 +70,19 @@ test.describe('the first frame of the questionnaire and of sign-in', () => {
     release();
     await expect(firstFrame(page)).toHaveCount(0);
     await expect(nextButton(page)).toBeEnabled();
+
+    // Step 3's fields come with the app: the frame holds its title and a ready Next.
+    await page.unrouteAll();
+    release = await holdAppScript(page);
+    await page.goto('/onboarding/3', { waitUntil: 'commit' });
+    await expect(firstFrame(page).locator('h1')).toHaveText(zw('قد و وزن فعلی~ات؟'));
+    await expect(firstFrame(page).locator('input')).toHaveCount(0);
+    await expect(firstFrame(page).locator('[aria-disabled="true"]')).toHaveCount(0);
+    release();
+    await expect(firstFrame(page)).toHaveCount(0);
+    await expect(field(page, 'قد (نوشتن دستی)')).toHaveValue('۱۶۵');
+    await next(page);
+    await expect(page).toHaveURL(/\/onboarding\/4$/);
   });
 
   test("/login is drawn before the app's script, with the texts of the way it was reached", async ({

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInPage } from '../account/SignInPage';
 import {
   completeDraft,
@@ -183,6 +183,32 @@ describe("the questionnaire's step drawn before the app", () => {
       await drawnWith(ONBOARDING_STYLE_META, () => drawOnboardingFrame('/onboarding/5'));
       expect(frame()?.getAttribute('aria-hidden')).toBe('true');
       expect(frame()?.querySelector('[aria-pressed="true"]')?.textContent).toContain('کمی فعال');
+    });
+
+    it('waits for the heading’s own face, so that its heading is first painted at its size', async () => {
+      let faceLoaded: () => void = () => undefined;
+      const load = vi.fn(
+        () =>
+          new Promise<void>((done) => {
+            faceLoaded = done;
+          }),
+      );
+      Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+      try {
+        const sheet = styleSheet(ONBOARDING_STYLE_META);
+        const drawn = drawOnboardingFrame('/onboarding/1');
+        await new Promise((done) => setTimeout(done, 0));
+        sheet.answer('load');
+        await new Promise((done) => setTimeout(done, 50));
+        expect(load).toHaveBeenCalledWith('800 1em Vazirmatn');
+        expect(frame()).toBeNull();
+        faceLoaded();
+        await drawn;
+        sheet.remove();
+        expect(frame()?.querySelector('h1')).not.toBeNull();
+      } finally {
+        Reflect.deleteProperty(document, 'fonts');
+      }
     });
 
     it.each([
