@@ -15,8 +15,8 @@ export interface LinkTodayPageProps {
   installCard?: ReactNode;
 }
 
-// Fetched in idle time once the day is drawn (or on the first swap tap, if sooner), and mounted from
-// then on: its whole-week choice outlives its closing.
+// Fetched in idle time once a day that offers swaps is drawn (or on the first swap tap, if sooner),
+// and mounted from then on: its whole-week choice outlives its closing.
 const swapHost = deferredPiece(async () => (await import('../swap/LinkSwapHost')).LinkSwapHost);
 
 /** `/c/{token}/today`: the link's today screen with its own swap sheet. */
@@ -39,7 +39,7 @@ export function LinkTodayPage({ now = () => new Date(), installCard }: LinkToday
               notice={notice}
               onNoticeDone={() => setNotice(null)}
             />
-            <WhenDrawn run={warmSwap} />
+            {day.meta.features.swap && day.meals.length > 0 ? <WhenDrawn run={warmSwap} /> : null}
           </>
         )}
       />

@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, Outlet, RouterProvider, useParams } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readQueue } from '../../offline/offlineQueue';
 import { kvDelete } from '../../service/kv';
 import { localStore } from '../../service/localStore';
@@ -13,6 +13,13 @@ import { PlanModeProvider } from '../planModeContext';
 import { AccountSwapHost } from '../swap/AccountSwapHost';
 import { AccountTodayPage } from './AccountTodayPage';
 import { LinkTodayPage } from './LinkTodayPage';
+
+// How often the link's swap sheet code has been fetched in this file.
+const swapCode = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('../swap/LinkSwapHost', async (importOriginal) => {
+  swapCode.loads += 1;
+  return importOriginal();
+});
 
 const T = 'tok-1';
 const D = '2025-01-05';
@@ -252,6 +259,27 @@ describe('link-mode today', () => {
     const current = guide.querySelector('[aria-current="true"]');
     expect(current?.getAttribute('data-measure')).toBe('kafdast');
     expect(within(guide).getAllByRole('listitem')).toHaveLength(12);
+  });
+
+  it('fetches the swap sheet in idle time only for a day that offers swaps; the tap then opens it at once', async () => {
+    // Past the idle wait of a browser without requestIdleCallback.
+    const idle = () => act(() => new Promise((done) => setTimeout(done, 1200)));
+    linkService();
+    const off = show(`/c/${T}/today`);
+    await screen.findByText('یکشنبه ۱۶ دی');
+    await idle();
+    expect(swapCode.loads).toBe(0);
+    off.unmount();
+
+    linkService(DAY, { ...META, features: { swap: true } });
+    show(`/c/${T}/today`);
+    await screen.findByText('یکشنبه ۱۶ دی');
+    await idle();
+    expect(swapCode.loads).toBe(1);
+    act(() => {
+      fireEvent.click(within(nextCard()).getByRole('button', { name: 'عوض کن' }));
+    });
+    expect(screen.getByRole('dialog', { name: 'چی دوست داری بخوری؟' })).toBeTruthy();
   });
 
   it('keeps water per link and day on the device', async () => {
