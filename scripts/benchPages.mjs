@@ -129,7 +129,11 @@ async function markAll(service, day, access, token) {
   }
 }
 
-/** In a page of the app's origin: a fresh draft with these answers, where the app keeps it. */
+/**
+ * In a page of the app's origin: a draft with these answers, where the app keeps it. It holds the
+ * fields the app requires of a stored draft; the others take their fresh values when it is read, as
+ * for a copy an older version wrote.
+ */
 async function storeDraft(answers) {
   const db = await new Promise((resolve, reject) => {
     const open = indexedDB.open('delvara-phase-b', 1);
@@ -138,57 +142,14 @@ async function storeDraft(answers) {
     open.onsuccess = () => resolve(open.result);
   });
   const now = new Date().toISOString();
-  const none = (n) => Array.from({ length: n }, () => null);
   const draft = {
     version: 1,
-    sub: null,
-    stopped: null,
-    goal: null,
-    sex: null,
-    age: null,
-    height_cm: null,
-    weight_kg: null,
-    target_weight_kg: null,
-    pace: 'moderate',
-    activity_level: null,
     conditions: [],
     medications: [],
     special: [],
     declared_none: [],
-    layer2: {
-      diabetes_type: null,
-      ckd_dialysis: null,
-      potassium_limit: null,
-      ckd_stage: null,
-      phosphorus_limit: null,
-      dialysis_type: null,
-      dry_weight_kg: null,
-      dry_confirmed_kg: null,
-      heart_failure: null,
-      edema_free_weight_kg: null,
-      edema_confirmed_kg: null,
-      pregnancy_week: null,
-      gdm: null,
-      physician_carbs: { breakfast: null, lunch: null, dinner: null, snack: null },
-      carb_low_confirmed: false,
-      carb_range_confirmed: false,
-      bariatric_months: null,
-      diabetes_meds: [],
-      insulin_regimen: null,
-      hypo_frequency: null,
-      pregnancy_nausea_severe: null,
-    },
-    consent_version: null,
-    scoff_answers: none(5),
-    parq_answers: none(7),
-    eating_disorder_history: null,
-    diet_style: null,
-    avoid_groups: [],
-    allergies: [],
-    allergy_none: false,
-    meals_per_day: 4,
-    household_size: 1,
-    province: null,
+    layer2: {},
+    scoff_answers: [null, null, null, null, null],
     created_at: now,
     updated_at: now,
     ...answers,

@@ -14,6 +14,7 @@ import { healthText } from '../shell/text/flow/health';
 import { dietText, parqText, routineText, scoffText } from '../shell/text/flow/laterSteps';
 import { layer2Text } from '../shell/text/flow/layer2';
 import chipStyles from '../ui/Chip.module.css';
+import { iconPaths } from '../ui/iconPaths';
 import optionStyles from '../ui/OptionButton.module.css';
 import progressStyles from '../ui/ProgressSteps.module.css';
 import { ageRule } from './answerRules';
@@ -33,7 +34,7 @@ import {
 import styles from './steps.module.css';
 import { activityLevels, goals } from './valueSets';
 
-const CHECK = 'M5 12l5 5 9-10';
+const CHECK = iconPaths.check;
 
 /**
  * A step as drawn before the app: its title, the Next button's state and label, and its content where
