@@ -170,7 +170,7 @@ function firstPaintPage(): Plugin {
     {
       entry: 'src/app/onboardingEarlyStart.ts',
       meta: 'dv-onboarding-style',
-      paths: '^/onboarding/([1-9]|10)(/[a-z]+)?/?$',
+      paths: '^/onboarding/([1-9]|10|6/(diabetes|kidney|heart|pregnancy|bariatric))/?$',
     },
     { entry: 'src/app/loginEarlyStart.ts', meta: 'dv-login-style', paths: '^/login$' },
   ];

@@ -18,7 +18,7 @@ import { clearSession } from '../service/session';
 import { saveTokens } from '../service/tokenStore';
 import { FIRST_FRAME_ID } from '../shell/firstFrame';
 import { drawLoginFrame, LOGIN_STYLE_META, loginFirstFrame } from './loginFrame';
-import { drawOnboardingFrame, ONBOARDING_STYLE_META } from './onboardingFrame';
+import { drawOnboardingFrame, ONBOARDING_STYLE_META, stepOfPath } from './onboardingFrame';
 
 const ZWNJ = '\u200c';
 const zw = (text: string) => text.replace(/~/g, ZWNJ);
@@ -168,6 +168,19 @@ describe("the questionnaire's step drawn before the app", () => {
     expect(stepFirstFrame(step, sub, draft)).toBeUndefined();
   });
 
+  it.each([
+    ['/onboarding/1', { step: 1 }],
+    ['/onboarding/10/', { step: 10 }],
+    ['/onboarding/6/diabetes', { step: 6, sub: 'diabetes' }],
+    ['/onboarding/6/x', undefined],
+    ['/onboarding/3/diabetes', undefined],
+    ['/onboarding/11', undefined],
+    ['/onboarding/stop', undefined],
+    ['/me/edit/1', undefined],
+  ])('reads %s as the step it draws', (path, at) => {
+    expect(stepOfPath(path)).toEqual(at);
+  });
+
   describe('on the page', () => {
     beforeEach(async () => {
       await clearSession();
@@ -214,7 +227,7 @@ describe("the questionnaire's step drawn before the app", () => {
     it.each([
       ['its styles failed', '/onboarding/1', 'error', false],
       ['the device is signed in', '/onboarding/1', 'load', true],
-      ['another address', '/onboarding/1/x', 'load', false],
+      ['another address', '/onboarding/stop', 'load', false],
       ['the draft is stopped', '/onboarding/1', 'load', false, draftOf({ stopped: 'under_18' })],
     ] as const)('is not drawn when %s', async (_, path, event, signedIn, stored?: QuestionnaireDraft) => {
       if (signedIn) await saveTokens({ access: 'a', refresh: 'r' });

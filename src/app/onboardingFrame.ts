@@ -1,6 +1,7 @@
 import { freshDraft } from '../questionnaire/draft';
 import { onboardingDraftStore } from '../questionnaire/draftStorage';
 import { stepFirstFrame } from '../questionnaire/stepFirstFrame';
+import { subStepKeys } from '../questionnaire/stepSequence';
 import { holdsSealedSession } from '../service/tokenStore';
 import { buildSettings } from '../shell/buildSettings';
 import { frameStyles, headingFace, showFirstFrame, withinWait } from './firstFramePaint';
@@ -8,11 +9,14 @@ import { frameStyles, headingFace, showFirstFrame, withinWait } from './firstFra
 /** Where the built page names the step frame's style sheet. */
 export const ONBOARDING_STYLE_META = 'dv-onboarding-style';
 
+// Every step and medical sub-step: the addresses the built page fetches this frame's script on.
+const STEP_PATH = new RegExp(`^/onboarding/([1-9]|10|6/(${subStepKeys.join('|')}))/?$`);
+
 /** The step (and medical sub-step) of a questionnaire address, or undefined for any other. */
 export function stepOfPath(pathname: string): { step: number; sub?: string } | undefined {
-  // The same addresses the built page fetches this frame's script on.
-  const match = /^\/onboarding\/([1-9]|10)(?:\/([a-z]+))?\/?$/.exec(pathname);
-  return match ? { step: Number(match[1]), sub: match[2] } : undefined;
+  const match = STEP_PATH.exec(pathname);
+  if (!match?.[1]) return undefined;
+  return match[2] ? { step: 6, sub: match[2] } : { step: Number(match[1]) };
 }
 
 /**
