@@ -33,6 +33,12 @@ export function deferredPiece<T>(importer: () => Promise<T>): DeferredPiece<T> {
   };
 }
 
+// Boxed: a piece may itself be a function (a component), which a state setter would call.
+function heldPiece<T>(piece: DeferredPiece<T>): { piece: T } | undefined {
+  const ready = piece.loaded();
+  return ready === undefined ? undefined : { piece: ready };
+}
+
 /**
  * The piece from the first time `wanted` is truthy on (kept from then on, so what it holds survives
  * its closing). A new `wanted` value retries a failed load; `onFailed` hears of a failure.
@@ -42,10 +48,7 @@ export function useDeferredPiece<T>(
   wanted: unknown,
   onFailed?: () => void,
 ): T | undefined {
-  const [value, setValue] = useState<{ piece: T } | undefined>(() => {
-    const ready = piece.loaded();
-    return ready === undefined ? undefined : { piece: ready };
-  });
+  const [value, setValue] = useState(() => heldPiece(piece));
   const have = value !== undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: onFailed is read when the load settles
   useEffect(() => {
@@ -83,10 +86,7 @@ function whenIdle(run: () => void): () => void {
  * neither its fetch nor its evaluation. A load that fails is left to that tap.
  */
 export function useIdleWarmUp<T>(piece: DeferredPiece<T>, when: boolean): T | undefined {
-  const [value, setValue] = useState<{ piece: T } | undefined>(() => {
-    const ready = piece.loaded();
-    return ready === undefined ? undefined : { piece: ready };
-  });
+  const [value, setValue] = useState(() => heldPiece(piece));
   const have = value !== undefined;
   useEffect(() => {
     if (!when || have) return;
