@@ -93,7 +93,8 @@ export function LinkSwapSheet({
   const load = () => {
     const gen = ++generation.current;
     const { token: link, mealId: id, source: from } = current.current;
-    setState((s) => ({ ...s, view: 'loading' }));
+    // Already loading (a first opening): the opening frame draws the sheet once, not twice.
+    setState((s) => (s.view === 'loading' ? s : { ...s, view: 'loading' }));
     from.fetchOptions(link, id, 0).then(
       (page) => {
         if (gen !== generation.current) return;

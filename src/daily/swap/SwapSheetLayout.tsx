@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { fillTemplate } from '../../shell/format';
 import { flowText } from '../../shell/text/flowText';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -39,11 +39,7 @@ export function SwapSheetLayout(p: SwapSheetLayoutProps) {
     <BottomSheet open={p.open} onClose={p.onClose} title={t.title}>
       <div className={styles.sheet}>
         {p.instead ? <p className={styles.instead}>{fillTemplate(t.instead, { meal: p.instead })}</p> : null}
-        {p.view === 'loading' ? (
-          <p className={styles.status} role="status">
-            {t.loading}
-          </p>
-        ) : null}
+        {p.view === 'loading' ? <LoadingLine /> : null}
         {p.view === 'error' ? (
           <div className={styles.errorBlock}>
             <p className={styles.error}>{t.error}</p>
@@ -84,5 +80,33 @@ export function SwapSheetLayout(p: SwapSheetLayoutProps) {
         </Button>
       </div>
     </BottomSheet>
+  );
+}
+
+/**
+ * The first loading line, drawn from the sheet's second frame on: its ellipsis is drawn in a face
+ * the page has not used yet, and looking that face up would hold the frame the sheet opens in.
+ */
+function LoadingLine() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      timer = setTimeout(() => setShown(true), 0);
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      show();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(show);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <p className={styles.status} role="status">
+      {shown ? t.loading : null}
+    </p>
   );
 }
