@@ -37,76 +37,87 @@ export function SwapSheetLayout(p: SwapSheetLayoutProps) {
   const hasOptions = p.view === 'ready' && p.count > 0;
   return (
     <BottomSheet open={p.open} onClose={p.onClose} title={t.title}>
-      <div className={styles.sheet}>
-        {p.instead ? <p className={styles.instead}>{fillTemplate(t.instead, { meal: p.instead })}</p> : null}
-        {p.view === 'loading' ? <LoadingLine /> : null}
-        {p.view === 'error' ? (
-          <div className={styles.errorBlock}>
-            <p className={styles.error}>{t.error}</p>
-            <Button variant="secondary" size="md" onClick={p.onRetry}>
-              {retryText}
-            </Button>
-          </div>
-        ) : null}
-        {p.view === 'ready' && p.count === 0 ? (
-          <div className={styles.empty}>
-            <p className={styles.emptyTitle}>{t.emptyTitle}</p>
-            <p>{p.emptyText}</p>
-          </div>
-        ) : null}
-        {hasOptions ? (
-          <>
-            {p.options}
-            {p.loadingMore ? (
-              <p className={styles.status} role="status">
-                {t.loading}
-              </p>
-            ) : p.hasMore ? (
-              <Button variant="ghost" size="md" onClick={p.onMore}>
-                {t.more}
+      <AfterFirstFrame hold={p.view === 'loading'}>
+        <div className={styles.sheet}>
+          {p.instead ? (
+            <p className={styles.instead}>{fillTemplate(t.instead, { meal: p.instead })}</p>
+          ) : null}
+          {p.view === 'loading' ? (
+            <p className={styles.status} role="status">
+              {t.loading}
+            </p>
+          ) : null}
+          {p.view === 'error' ? (
+            <div className={styles.errorBlock}>
+              <p className={styles.error}>{t.error}</p>
+              <Button variant="secondary" size="md" onClick={p.onRetry}>
+                {retryText}
               </Button>
-            ) : null}
-            {p.afterMore}
-          </>
-        ) : null}
-        {p.message}
-        {hasOptions ? (
-          <Button fullWidth disabled={!p.selected || p.applying} onClick={p.onApply}>
-            {p.selected ? t.cta : t.ctaNone}
+            </div>
+          ) : null}
+          {p.view === 'ready' && p.count === 0 ? (
+            <div className={styles.empty}>
+              <p className={styles.emptyTitle}>{t.emptyTitle}</p>
+              <p>{p.emptyText}</p>
+            </div>
+          ) : null}
+          {hasOptions ? (
+            <>
+              {p.options}
+              {p.loadingMore ? (
+                <p className={styles.status} role="status">
+                  {t.loading}
+                </p>
+              ) : p.hasMore ? (
+                <Button variant="ghost" size="md" onClick={p.onMore}>
+                  {t.more}
+                </Button>
+              ) : null}
+              {p.afterMore}
+            </>
+          ) : null}
+          {p.message}
+          {hasOptions ? (
+            <Button fullWidth disabled={!p.selected || p.applying} onClick={p.onApply}>
+              {p.selected ? t.cta : t.ctaNone}
+            </Button>
+          ) : null}
+          <Button variant="ghost" size="md" fullWidth onClick={p.onClose}>
+            {t.keep}
           </Button>
-        ) : null}
-        <Button variant="ghost" size="md" fullWidth onClick={p.onClose}>
-          {t.keep}
-        </Button>
-      </div>
+        </div>
+      </AfterFirstFrame>
     </BottomSheet>
   );
 }
 
-/**
- * The first loading line, drawn from the sheet's second frame on: its ellipsis is drawn in a face
- * the page has not used yet, and looking that face up would hold the frame the sheet opens in.
- */
-function LoadingLine() {
-  const [shown, setShown] = useState(false);
+/** Yes from the frame after the first one this is drawn in. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = () => {
-      timer = setTimeout(() => setShown(true), 0);
+    const mark = () => {
+      timer = setTimeout(() => setAfter(true), 0);
     };
     if (typeof requestAnimationFrame !== 'function') {
-      show();
+      mark();
       return () => clearTimeout(timer);
     }
-    const frame = requestAnimationFrame(show);
+    const frame = requestAnimationFrame(mark);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
-  return (
-    <p className={styles.status} role="status">
-      {shown ? t.loading : null}
-    </p>
-  );
+  return after;
+}
+
+/**
+ * A sheet that opens with nothing to show but its loading line draws its content from its second
+ * frame on: the frame it opens in is its frame and heading alone, so that it follows the tap at once,
+ * and the content comes while the sheet still rises. Content at hand is drawn at once.
+ */
+function AfterFirstFrame({ hold, children }: { hold: boolean; children: ReactNode }) {
+  const after = useAfterFirstFrame();
+  return after || !hold ? children : null;
 }
