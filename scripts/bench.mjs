@@ -33,9 +33,10 @@ import { runCertificate, startHttp2Front } from './benchTls.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
 
-// BENCH_RUNS=1 gives a quick look; the figures to quote come from the default three. BENCH_ONLY names
-// the screens to measure (keys, comma-separated; the floors always come), BENCH_PARTS the parts
-// (downloads, reads, repeat, taps, lighthouse); both measure everything when unset.
+// BENCH_RUNS=1 gives a quick look (BENCH_TAP_REPS sets the taps' pages apart); the figures to quote
+// come from the default three. BENCH_ONLY names the screens to measure (keys, comma-separated; the
+// floors always come), BENCH_PARTS the parts (downloads, reads, repeat, taps, lighthouse); both
+// measure everything when unset.
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const only = process.env.BENCH_ONLY?.split(',');
 const parts = new Set(
@@ -43,7 +44,7 @@ const parts = new Set(
 );
 const SCREENS = ALL_SCREENS.filter((s) => !only || only.includes(s.key));
 const REPEAT_RUNS = RUNS === 1 ? 2 : 5;
-const TAP_REPS = RUNS === 1 ? 3 : 10;
+const TAP_REPS = Number(process.env.BENCH_TAP_REPS ?? (RUNS === 1 ? 3 : 10));
 const TODAY_HEADING = 'امروز';
 
 ensureDeps();
