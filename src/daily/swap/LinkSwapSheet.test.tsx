@@ -47,6 +47,14 @@ function sheet(source: Partial<LinkSwapSource>, mode: 'numbers' | 'no_numbers' =
 const names = () => screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent);
 
 describe('LinkSwapSheet', () => {
+  it('opens with its heading alone while the options are on their way; the loading line follows', async () => {
+    sheet({ fetchOptions: vi.fn(() => new Promise<never>(() => undefined)) });
+    expect(screen.getByRole('dialog', { name: 'چی دوست داری بخوری؟' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'همین را می‌خورم' })).toBeNull();
+    expect(await screen.findByText('در حال پیدا کردن گزینه‌ها…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'همین را می‌خورم' })).toBeTruthy();
+  });
+
   it('shows chips only for known filter keys and filters the list, keeping the choice', async () => {
     sheet({});
     expect(await screen.findByText('به‌جای ناهار')).toBeTruthy();
