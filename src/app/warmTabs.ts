@@ -1,6 +1,6 @@
 import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import type { DeferredPiece } from '../daily/deferredPiece';
+import { type DeferredPiece, whenIdle } from '../daily/deferredPiece';
 import { useOnline } from '../daily/useOnline';
 import type { ServiceQuery } from '../service/serviceQuery';
 import { workerKeepsFiles } from './registerWorker';
@@ -15,11 +15,6 @@ export interface TabWarmUp {
 
 // Frames whose tabs are warm in this page life (or being warmed).
 const warmed = new Set<string>();
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 1000);
-}
 
 /**
  * Fetches the other tabs' code (unless a worker keeps the app's files) and first reads in idle time,

@@ -72,7 +72,8 @@ export function useDeferredPiece<T>(
   return value?.piece;
 }
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` in idle time (within 5 s; a second where the browser has no idle callbacks); gives its cancel. */
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 5000 });
     return () => cancelIdleCallback(id);
