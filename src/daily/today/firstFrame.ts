@@ -2,7 +2,7 @@ import { parseLogs } from '../../service/logs';
 import { type PlanResponse, parsePlan } from '../../service/plan';
 import { parseToday } from '../../service/today';
 import { toPersianDigits } from '../../shell/digits';
-import { type Child, el, svgEl } from '../../shell/domBuild';
+import { type Child, el, lineIcon, svgEl } from '../../shell/domBuild';
 import { fillTemplate } from '../../shell/format';
 import { readShowKcalPreference } from '../../shell/preferences';
 import { pageText } from '../../shell/text/firstScreenText';
@@ -56,17 +56,7 @@ function tile(meal: PlanMeal, first: boolean): Element {
   span.style.height = `${size}px`;
   span.style.borderRadius = `${Math.round(size * 0.28)}px`;
   const icon = Math.round(size * 0.47);
-  const svg = svgEl('svg', {
-    width: `${icon}`,
-    height: `${icon}`,
-    viewBox: '0 0 24 24',
-    fill: 'none',
-    stroke: 'currentColor',
-    'stroke-width': '1.6',
-    'stroke-linecap': 'round',
-    'stroke-linejoin': 'round',
-  });
-  svg.append(svgEl('path', { d: iconPaths[mealTileIcons[kind]] }));
+  const svg = lineIcon(iconPaths[mealTileIcons[kind]], icon, undefined, 1.6);
   span.append(svg);
   return span;
 }
