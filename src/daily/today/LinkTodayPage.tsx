@@ -82,7 +82,8 @@ function LinkSwapSlot({
   // In by the first tap, the sheet opens in the tap's own frame.
   const warm = useIdleWarmUp(swapHost, drawn);
   // A sheet that could not be fetched says so and leaves nothing open: the next tap tries again.
-  const opened = useDeferredPiece(swapHost, meal, () => {
+  // Warmed, it is at hand: asking for it again would draw the opening sheet a second time.
+  const opened = useDeferredPiece(swapHost, warm ? null : meal, () => {
     setMeal(null);
     onNotice(pageText.common.sheetFailed);
   });
