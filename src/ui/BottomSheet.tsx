@@ -29,6 +29,25 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE));
 }
 
+/**
+ * Runs `run` once the frame being drawn is on the screen (in the task after it); gives its cancel.
+ * Without frames (a test's document) it runs in the next task.
+ */
+export function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 // Open sheets in opening order: Escape closes only the top one.
 const openSheets: object[] = [];
 // Sheets can stack (a note sheet over a detail sheet) and close in one go, so the page's own overflow

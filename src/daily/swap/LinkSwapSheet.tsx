@@ -3,6 +3,7 @@ import { applyLinkSwap, fetchSwapOptions } from '../../service/swap';
 import { formatNumber, rewriteAmountsText } from '../../shell/format';
 import { useNumbersMode } from '../../shell/numbersMode';
 import { flowText } from '../../shell/text/flowText';
+import { afterFrame } from '../../ui/BottomSheet';
 import { ToggleChip } from '../../ui/ToggleChip';
 import { visibleAmount } from '../portion/visibleAmount';
 import { uniqueKeys } from '../uniqueKeys';
@@ -62,6 +63,9 @@ const START: State = {
   applyError: false,
 };
 
+// Already loading (a first opening): the opening frame draws the sheet once, not twice.
+const toLoading = (s: State): State => (s.view === 'loading' ? s : { ...s, view: 'loading' });
+
 /** The portion in Persian digits; without numbers a portion in grams or calories is left out. */
 const portionOf = (option: SwapOption, numbers: boolean): string | undefined => {
   const shown = visibleAmount(option.portion, numbers);
@@ -93,8 +97,7 @@ export function LinkSwapSheet({
   const load = () => {
     const gen = ++generation.current;
     const { token: link, mealId: id, source: from } = current.current;
-    // Already loading (a first opening): the opening frame draws the sheet once, not twice.
-    setState((s) => (s.view === 'loading' ? s : { ...s, view: 'loading' }));
+    setState(toLoading);
     from.fetchOptions(link, id, 0).then(
       (page) => {
         if (gen !== generation.current) return;
@@ -111,7 +114,11 @@ export function LinkSwapSheet({
   // biome-ignore lint/correctness/useExhaustiveDependencies: every opening (or another meal) loads afresh
   useEffect(() => {
     generation.current += 1;
-    if (open) loadRef.current();
+    if (!open) return;
+    // The opening frame shows the loading view; the options are asked for once it is drawn, so that
+    // setting out the call is no part of the tap.
+    setState(toLoading);
+    return afterFrame(() => loadRef.current());
   }, [open, mealId]);
 
   const more = () => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { fillTemplate } from '../../shell/format';
 import { flowText } from '../../shell/text/flowText';
-import { BottomSheet } from '../../ui/BottomSheet';
+import { afterFrame, BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { retryText } from './retryText';
 import styles from './SwapSheet.module.css';
@@ -94,21 +94,7 @@ export function SwapSheetLayout(p: SwapSheetLayoutProps) {
 /** Yes from the frame after the first one this is drawn in. */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const mark = () => {
-      timer = setTimeout(() => setAfter(true), 0);
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      mark();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(mark);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFrame(() => setAfter(true)), []);
   return after;
 }
 
