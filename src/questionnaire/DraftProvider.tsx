@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { freshDraft, type QuestionnaireDraft } from './draft';
 import { type DraftChange, DraftContext, type DraftContextValue, type PreviewRef } from './draftContext';
 import type { DraftStore } from './draftStore';
@@ -33,11 +33,13 @@ export function DraftProvider({ store, resetSource, children }: DraftProviderPro
     let active = true;
     const settle = (stored?: QuestionnaireDraft) => {
       if (!active) return;
-      if (stored) {
-        latest.current = stored;
-        setDraft(stored);
-      }
-      setReady(true);
+      if (stored) latest.current = stored;
+      // The step is drawn whole once the draft is in: as a transition its draw yields to the browser
+      // between components instead of holding a slow phone in one long task.
+      startTransition(() => {
+        if (stored) setDraft(stored);
+        setReady(true);
+      });
     };
     store.load().then(settle, () => settle());
     return () => {

@@ -44,11 +44,12 @@ export function StepFrame({
   children,
 }: StepFrameProps) {
   const { position, total } = stepPosition(step, useQuestionnaireFlow());
-  // A new step starts at its top, not where the long previous one was left.
+  // A new step starts at its top, not where the long previous one was left. Scrolling the window to
+  // its origin needs no layout (a scrollTop write would lay out the step in the middle of its first
+  // draw, one long task on a slow phone).
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new position on purpose
   useEffect(() => {
-    const page = document.scrollingElement ?? document.documentElement;
-    page.scrollTop = 0;
+    window.scrollTo(0, 0);
   }, [step, sub]);
   // The step drawn before the app's script goes in the frame this one is first painted.
   useLayoutEffect(dropFirstFrame, []);
