@@ -14,13 +14,22 @@ describe('RulerStrip', () => {
     expect(dragValue(170, 200, 200 - px)).toBe(value);
   });
 
-  it('draws 31 ticks around the rounded centre, labels the major ones but not the centre', () => {
-    const { container } = render(<RulerStrip center={169.6} onDrag={() => {}} />);
-    const strip = container.firstElementChild!;
-    expect(strip.getAttribute('aria-hidden')).toBe('true');
-    expect(strip.querySelectorAll('[data-major]').length).toBe(7);
-    expect(strip.textContent).toBe(['۱۵۵', '۱۶۰', '۱۶۵', '۱۷۵', '۱۸۰', '۱۸۵'].join(''));
-  });
+  it.each([
+    [169.6, '0px', ['۱۵۵', '۱۶۰', '۱۶۵', '۱۷۵', '۱۸۰', '۱۸۵'], 5.5],
+    [172, '33px', ['۱۶۰', '۱۶۵', '۱۷۰', '۱۷۵', '۱۸۰', '۱۸۵'], 38.5],
+    [61, '44px', ['۵۰', '۵۵', '۶۰', '۶۵', '۷۰', '۷۵'], 49.5],
+  ])(
+    'around %s: the long bars from %s, the major values labelled at their bars but not the centre',
+    (center, majorAt, labels, firstLeft) => {
+      const { container } = render(<RulerStrip center={center} onDrag={() => {}} />);
+      const strip = container.firstElementChild as HTMLElement;
+      expect(strip.getAttribute('aria-hidden')).toBe('true');
+      const ticks = strip.firstElementChild as HTMLElement;
+      expect(ticks.style.getPropertyValue('--major-at')).toBe(majorAt);
+      expect([...ticks.children].map((label) => label.textContent)).toEqual(labels);
+      expect((ticks.firstElementChild as HTMLElement).style.left).toBe(`${firstLeft}px`);
+    },
+  );
 
   it('reports values while the pointer is down, from the centre at the press', () => {
     const onDrag = vi.fn();

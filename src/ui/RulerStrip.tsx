@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, useRef } from 'react';
 import { toPersianDigits } from '../shell/digits';
 import styles from './Measure.module.css';
 
@@ -19,8 +19,15 @@ export function RulerStrip({ center, onDrag }: RulerStripProps) {
   const middle = Math.round(Number.isFinite(center) ? center : 0);
   const start = useRef<{ x: number; value: number } | undefined>(undefined);
   const half = (rulerGeometry.ticks - 1) / 2;
-  const values = Array.from({ length: rulerGeometry.ticks }, (_, i) => middle - half + i);
-
+  const first = middle - half;
+  const { unitPx, majorEvery } = rulerGeometry;
+  // The bars are two repeating gradients of the strip itself (a few boxes instead of a hundred for
+  // the page's first draw); only the major ones' labels are boxes, each at its bar.
+  const firstMajor = ((-first % majorEvery) + majorEvery) % majorEvery;
+  const labels: number[] = [];
+  for (let i = firstMajor; i < rulerGeometry.ticks; i += majorEvery) {
+    if (first + i !== middle) labels.push(i);
+  }
   const down = (event: PointerEvent<HTMLDivElement>) => {
     start.current = { x: event.clientX, value: middle };
     try {
@@ -48,16 +55,12 @@ export function RulerStrip({ center, onDrag }: RulerStripProps) {
       onPointerUp={end}
       onPointerCancel={end}
     >
-      <div className={styles.ticks}>
-        {values.map((v) => {
-          const major = v % rulerGeometry.majorEvery === 0;
-          return (
-            <span key={v} className={styles.tick} data-major={major || undefined}>
-              <span className={styles.bar} />
-              {major && v !== middle ? <span className={styles.tickLabel}>{toPersianDigits(v)}</span> : null}
-            </span>
-          );
-        })}
+      <div className={styles.ticks} style={{ '--major-at': `${firstMajor * unitPx}px` } as CSSProperties}>
+        {labels.map((i) => (
+          <span key={first + i} className={styles.tickLabel} style={{ left: `${(i + 0.5) * unitPx}px` }}>
+            {toPersianDigits(first + i)}
+          </span>
+        ))}
       </div>
       <span className={styles.pointer} />
     </div>
