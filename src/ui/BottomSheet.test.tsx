@@ -20,7 +20,15 @@ const wrapper = ({ children }: { children?: ReactNode }) => (
 );
 
 /** A page with an opener button and a sheet it controls. */
-function Page({ children, onClose }: { children?: ReactNode; onClose?: () => void }) {
+function Page({
+  children,
+  onClose,
+  standby,
+}: {
+  children?: ReactNode;
+  onClose?: () => void;
+  standby?: boolean;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <div data-theme="dark">
@@ -30,6 +38,7 @@ function Page({ children, onClose }: { children?: ReactNode; onClose?: () => voi
       <BottomSheet
         open={open}
         title="جزئیات"
+        standby={standby}
         onClose={() => {
           onClose?.();
           setOpen(false);
@@ -177,6 +186,57 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(backHandlers).toHaveLength(0);
+  });
+});
+
+describe('BottomSheet on standby', () => {
+  const openButton = () => screen.getByRole('button', { name: 'open' });
+
+  it('is drawn but hidden from all while closed, holding neither the page, keys nor back button', async () => {
+    const onClose = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <Page standby onClose={onClose}>
+        <input aria-label="note" />
+      </Page>,
+      { wrapper },
+    );
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'note', hidden: false })).toBeNull();
+    expect(document.body.style.overflow).toBe('');
+    expect(backHandlers).toHaveLength(0);
+    await user.keyboard('{Escape}');
+    expect(onClose).not.toHaveBeenCalled();
+
+    // Every opening behaves as a sheet drawn afresh, and every closing gives everything back.
+    for (const round of [1, 2]) {
+      await user.click(openButton());
+      const dialog = screen.getByRole('dialog', { name: 'جزئیات' });
+      expect(dialog.closest('[data-theme]')?.getAttribute('data-theme')).toBe('dark');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'بستن' }));
+      expect(document.body.style.overflow).toBe('hidden');
+      expect(backHandlers).toHaveLength(1);
+      await user.keyboard('{Escape}');
+      expect(onClose).toHaveBeenCalledTimes(round);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(openButton());
+      expect(document.body.style.overflow).toBe('');
+      expect(backHandlers).toHaveLength(0);
+    }
+  });
+
+  it('opens at rest after closing in the middle of a drag', async () => {
+    const user = userEvent.setup();
+    render(<Page standby />, { wrapper });
+    await user.click(openButton());
+    fireEvent.pointerDown(handle(), { clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(handle(), { clientY: 340, pointerId: 1 });
+    await user.keyboard('{Escape}');
+    await user.click(openButton());
+    const panel = screen.getByRole('dialog');
+    expect(panel.style.transform).toBe('');
+    expect(panel.getAttribute('data-dragging')).toBe('false');
   });
 });
 

@@ -62,20 +62,38 @@ export interface BottomSheetProps {
   title: ReactNode;
   children?: ReactNode;
   className?: string;
+  /**
+   * Kept in the document, hidden, while closed, so that an opening only shows it: for a sheet whose
+   * first opening must follow the tap at once. Hidden, it is out of reach of taps, keys and
+   * assistive technology, and holds neither the page nor the back button.
+   */
+  standby?: boolean;
 }
 
-/** A modal sheet rising from the bottom of the column; draws nothing while closed. */
-export function BottomSheet({ open, ...rest }: BottomSheetProps) {
-  return open ? <SheetLayer {...rest} /> : null;
+/** A modal sheet rising from the bottom of the column; draws nothing while closed (unless on standby). */
+export function BottomSheet({ open, standby = false, ...rest }: BottomSheetProps) {
+  return open || standby ? <SheetLayer open={open} {...rest} /> : null;
 }
 
-function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetProps, 'open'>) {
-  // Read while rendering, before anything inside the sheet (an autofocus field) can take the focus.
-  const [opener] = useState(() =>
-    document.activeElement instanceof HTMLElement ? document.activeElement : null,
-  );
+interface Opening {
+  opener: HTMLElement | null;
+  theme: string | undefined;
+}
+
+function readOpening(): Opening {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // The sheet lives at the top of the document, outside the page: carry the page's theme along.
-  const [theme] = useState(() => opener?.closest('[data-theme]')?.getAttribute('data-theme') ?? undefined);
+  return { opener, theme: opener?.closest('[data-theme]')?.getAttribute('data-theme') ?? undefined };
+}
+
+function SheetLayer({ open, onClose, title, children, className }: Omit<BottomSheetProps, 'standby'>) {
+  // Read while rendering the opening, before anything inside the sheet (an autofocus field) can take
+  // the focus; each opening has its own.
+  const opening = useRef<Opening | null>(null);
+  if (!open) opening.current = null;
+  else opening.current ??= readOpening();
+  const opener = opening.current?.opener ?? null;
+  const theme = opening.current?.theme;
   const { closeLabel, pushBackHandler } = useUiSettings();
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
@@ -86,8 +104,14 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // Closed in the middle of a drag, a sheet on standby opens again where it rests.
+  if (!open && (offset !== 0 || dragging)) {
+    setOffset(0);
+    setDragging(false);
+  }
 
   useEffect(() => {
+    if (!open) return;
     // The page is locked before the focus moves: focus lays the page out, and a lock after it would
     // have the opening frame lay it out again.
     if (scrollLocks === 0) {
@@ -103,9 +127,10 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
       // The opener may have gone with a sheet that closed together with this one.
       if (opener?.isConnected) opener.focus();
     };
-  }, [opener]);
+  }, [open, opener]);
 
   useEffect(() => {
+    if (!open) return;
     const self = {};
     openSheets.push(self);
     const onKey = (event: globalThis.KeyboardEvent) => {
@@ -125,7 +150,7 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
       const at = openSheets.lastIndexOf(self);
       if (at >= 0) openSheets.splice(at, 1);
     };
-  }, [pushBackHandler]);
+  }, [open, pushBackHandler]);
 
   const trapTab = (event: KeyboardEvent<HTMLDivElement>) => {
     const panel = panelRef.current;
@@ -174,7 +199,7 @@ function SheetLayer({ onClose, title, children, className }: Omit<BottomSheetPro
   };
 
   return createPortal(
-    <div className={styles.layer} data-theme={theme}>
+    <div className={styles.layer} data-theme={theme} hidden={!open}>
       {/* A pointer shortcut; keyboards have Escape and the close button. */}
       <div className={styles.backdrop} aria-hidden="true" onClick={() => onCloseRef.current()} />
       <div

@@ -12,7 +12,7 @@ const options = [
 ];
 const page = (data: object) => parseSwapOptions({ data });
 
-function sheet(source: Partial<LinkSwapSource>, mode: 'numbers' | 'no_numbers' = 'numbers') {
+function sheet(source: Partial<LinkSwapSource>, mode: 'numbers' | 'no_numbers' = 'numbers', open = true) {
   const full = {
     fetchOptions: vi.fn(async () => page({ meal_name: 'ناهار', options, has_more: true })),
     apply: vi.fn(async () => ({ note: 'از فردا هم همین' })),
@@ -32,11 +32,12 @@ function sheet(source: Partial<LinkSwapSource>, mode: 'numbers' | 'no_numbers' =
       />
     </NumbersModeProvider>
   );
-  const view = render(ui(true));
+  const view = render(ui(open));
   return {
     ...full,
     onApplied,
     onClose,
+    show: () => view.rerender(ui(true)),
     reopen: () => {
       view.rerender(ui(false));
       view.rerender(ui(true));
@@ -53,6 +54,18 @@ describe('LinkSwapSheet', () => {
     expect(screen.queryByRole('button', { name: 'همین را می‌خورم' })).toBeNull();
     expect(await screen.findByText('در حال پیدا کردن گزینه‌ها…')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'همین را می‌خورم' })).toBeTruthy();
+  });
+
+  it('waits closed without asking for options or showing to assistive technology', async () => {
+    const s = sheet({}, 'numbers', false);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(s.fetchOptions).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('در حال پیدا کردن گزینه‌ها…')).toBeNull();
+    s.show();
+    expect(screen.getByRole('dialog', { name: 'چی دوست داری بخوری؟' })).toBeTruthy();
+    expect(await screen.findByText('به‌جای ناهار')).toBeTruthy();
+    expect(s.fetchOptions).toHaveBeenCalledTimes(1);
   });
 
   it('shows chips only for known filter keys and filters the list, keeping the choice', async () => {

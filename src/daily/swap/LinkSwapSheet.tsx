@@ -77,7 +77,8 @@ const noteOf = (note: string | undefined): string | undefined =>
 
 /**
  * Swap options of a link-mode meal, with filters and a whole-week choice; applies online only.
- * Keep it mounted while the today screen is shown: the whole-week choice lives as long as it does.
+ * Keep it mounted while the today screen is shown: the whole-week choice lives as long as it does,
+ * and the sheet waits drawn and hidden, so that a tap only shows it.
  */
 export function LinkSwapSheet({
   open,
@@ -167,6 +168,7 @@ export function LinkSwapSheet({
   return (
     <SwapSheetLayout
       open={open}
+      standby
       onClose={onClose}
       instead={state.page?.mealName}
       view={state.view}

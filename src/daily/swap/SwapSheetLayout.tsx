@@ -10,6 +10,8 @@ const t = flowText.swap;
 
 export interface SwapSheetLayoutProps {
   open: boolean;
+  /** Kept drawn, hidden, while closed (see `BottomSheet`); its content is drawn only while open. */
+  standby?: boolean;
   onClose: () => void;
   /** The meal being replaced, in words; empty leaves the line out. */
   instead: string | undefined;
@@ -36,8 +38,8 @@ export interface SwapSheetLayoutProps {
 export function SwapSheetLayout(p: SwapSheetLayoutProps) {
   const hasOptions = p.view === 'ready' && p.count > 0;
   return (
-    <BottomSheet open={p.open} onClose={p.onClose} title={t.title}>
-      <AfterFirstFrame hold={p.view === 'loading'}>
+    <BottomSheet open={p.open} onClose={p.onClose} title={t.title} standby={p.standby}>
+      <AfterFirstFrame open={p.open} hold={p.view === 'loading'}>
         <div className={styles.sheet}>
           {p.instead ? (
             <p className={styles.instead}>{fillTemplate(t.instead, { meal: p.instead })}</p>
@@ -103,7 +105,12 @@ function useAfterFirstFrame(): boolean {
  * frame on: the frame it opens in is its frame and heading alone, so that it follows the tap at once,
  * and the content comes while the sheet still rises. Content at hand is drawn at once.
  */
-function AfterFirstFrame({ hold, children }: { hold: boolean; children: ReactNode }) {
+function AfterFirstFrame({ open, ...rest }: { open: boolean; hold: boolean; children: ReactNode }) {
+  // Each opening has a first frame of its own.
+  return open ? <FirstFrameHold {...rest} /> : null;
+}
+
+function FirstFrameHold({ hold, children }: { hold: boolean; children: ReactNode }) {
   const after = useAfterFirstFrame();
   return after || !hold ? children : null;
 }
