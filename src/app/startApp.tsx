@@ -37,6 +37,22 @@ const FIRST_FRAME_LIMIT_MS = 4000;
 
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/**
+ * Once the router has matched the address and has the code of its screens. Its provider hears of
+ * changes only from its own first commit on: a first draw that yields to the browser could commit
+ * after the router had moved on, and the page would stay on the router's empty start for good.
+ */
+function routerReady(router: DataRouter): Promise<void> {
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      done();
+    });
+  });
+}
+
 /** The start-up sequence, once per page load. */
 export function startApp(root: HTMLElement, router: DataRouter): void {
   if (started) return;
@@ -86,10 +102,11 @@ export function startApp(root: HTMLElement, router: DataRouter): void {
     if (ok) void invalidatePrefix(cache, logsKeys.all(), startedAt).catch(() => undefined);
   });
   const restored = Promise.race([restoring, delay(RESTORE_WAIT_MS)]);
-  void Promise.all([seedEarlyReads(cache, EARLY_READS_WAIT_MS).catch(() => undefined), restored]).then(
-    render,
-    render,
-  );
+  void Promise.all([
+    seedEarlyReads(cache, EARLY_READS_WAIT_MS).catch(() => undefined),
+    restored,
+    routerReady(router),
+  ]).then(render, render);
 
   BackButtonBridge.install({
     canGoBack: () => canGoBack(router.state.location.pathname),
