@@ -109,6 +109,23 @@ test.describe('the first frame of the questionnaire and of sign-in', () => {
     await expect(sendButton(page)).toBeEnabled();
   });
 
+  test("on a slow phone the app's step replaces the frame on every first visit", async ({
+    browser,
+    baseURL,
+  }) => {
+    // The step's code often arrives while the app's first draw is still under way: the draw must
+    // not end on the router's empty start. Fresh devices, so that no cache makes it arrive early.
+    for (let visit = 0; visit < 4; visit += 1) {
+      const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto('/onboarding/1');
+      await expect(page.locator('#root h1')).toHaveText(zw('می~خوای به چی برسی؟'), { timeout: 10_000 });
+      await context.close();
+    }
+  });
+
   test('a signed-in device is drawn no sign-in or questionnaire frame', async ({ page }) => {
     const pair = await apiSignIn(page.request, DEMO_PHONE);
     await page.goto('/robots.txt');
